@@ -1,7 +1,7 @@
 // A scriptable stand-in for the desktop runtime: it records what the shell asks of
 // it and lets a test fire the runtime's events. Windows, trays, notifications, child
 // processes and the updater are small fakes with just enough state to behave.
-import { mkdtempSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type {
@@ -529,4 +529,12 @@ export class FakeRuntime implements ShellRuntime {
     if (!win) throw new Error('no live window');
     return win;
   }
+}
+
+/** Puts an "icon.png" among the page files of this runtime's shell, so a tray can exist. */
+export function withIcon(rt: FakeRuntime): FakeRuntime {
+  const dist = path.join(path.dirname(rt.shellDir), 'dist');
+  mkdirSync(dist, { recursive: true });
+  writeFileSync(path.join(dist, 'icon.png'), 'png');
+  return rt;
 }

@@ -1,6 +1,6 @@
 // The shell's process-wide state: one of each per process, owned by startShell.
 import type { ShellConfig } from './config.ts';
-import type { RuntimeTray, RuntimeWindow, ShellRuntime } from './runtime/types.ts';
+import type { RuntimeNotification, RuntimeTray, RuntimeWindow, ShellRuntime } from './runtime/types.ts';
 
 export interface ShellContext {
   rt: ShellRuntime;
@@ -15,6 +15,8 @@ export interface ShellContext {
   quitting: boolean;
   closeToTray: boolean;
   voiceBlockerId: number | null;
+  /** Notifications on screen, kept referenced so that their clicks arrive. */
+  notifications: Set<RuntimeNotification>;
   /** Stops of the things started along the way, run by the shell's stop. */
   stops: (() => void)[];
 }
@@ -31,6 +33,7 @@ export function createContext(rt: ShellRuntime, config: ShellConfig): ShellConte
     quitting: false,
     closeToTray: true,
     voiceBlockerId: null,
+    notifications: new Set(),
     stops: [],
   };
 }

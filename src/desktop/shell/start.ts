@@ -9,24 +9,35 @@ import { createIpcRouter } from './ipcRouter.ts';
 import { createWindow, showWindow } from './mainWindow.ts';
 import { createPageFileHandler } from './pageFiles.ts';
 import { installPermissions, installSpellCheck } from './permissions.ts';
+import { installPresenceMessages } from './presenceMessages.ts';
 import type { ShellRuntime } from './runtime/types.ts';
+import { createShortcuts } from './shortcuts.ts';
+import { createTray } from './tray.ts';
+import { wireUpdates, type Updates } from './updates.ts';
 import { stopVoiceBlocker } from './voiceActive.ts';
 import { installWindowMessages } from './windowMessages.ts';
-import { installPresenceMessages } from './presenceMessages.ts';
 
 const LINK_PREFIX = `${LINK_SCHEME}://`;
 
-export function onAppReady(ctx: ShellContext): void {
+/** Answers until the updater is wired at ready, and where it never is. */
+const NO_UPDATES: Updates = { install: () => undefined, stop: () => undefined };
+
+/** The ready steps; answers the updater it wired. */
+export function onAppReady(ctx: ShellContext): Updates {
   if (ctx.config.migration) {
     startMigrationPlaceholder(ctx);
-    return;
+    return NO_UPDATES;
   }
   const { rt } = ctx;
   rt.protocol.handle(PAGE_SCHEME, createPageFileHandler(ctx.config.dist));
   installPermissions(ctx);
   installSpellCheck(ctx);
   createWindow(ctx, !ctx.config.hidden);
+  createTray(ctx);
+  const updates = wireUpdates(ctx);
+  ctx.stops.push(() => updates.stop());
   ctx.stops.push(rt.app.onActivate(() => showWindow(ctx)));
+  return updates;
 }
 
 /** Runs the whole start; the returned function undoes what it installed (for tests and a clean exit). */
@@ -34,6 +45,7 @@ export function startShell(rt: ShellRuntime): () => void {
   const config = shellConfig(rt);
   const ctx = createContext(rt, config);
   let stopped = false;
+  let updates = NO_UPDATES;
   const stop = () => {
     stopped = true;
     for (const undo of ctx.stops.splice(0).reverse()) undo();
@@ -51,6 +63,8 @@ export function startShell(rt: ShellRuntime): () => void {
     rt.app.exit(0);
     return stop;
   }
+  const shortcuts = createShortcuts(ctx);
+  ctx.stops.push(() => shortcuts.stopKeyHook());
 
   ctx.stops.push(
     rt.app.onSecondInstance((argv) => {
@@ -60,6 +74,7 @@ export function startShell(rt: ShellRuntime): () => void {
     }),
     rt.app.onBeforeQuit(() => {
       ctx.quitting = true;
+      shortcuts.stopKeyHook();
       stopVoiceBlocker(ctx);
     }),
   );
@@ -68,7 +83,7 @@ export function startShell(rt: ShellRuntime): () => void {
 
   const router = createIpcRouter(ctx);
   installWindowMessages(ctx, router);
-  installPresenceMessages(ctx, router);
+  installPresenceMessages(ctx, router, { shortcuts, updates: () => updates });
   installCredentialMessages(ctx, router);
   installFallbackHandlers(router);
   ctx.stops.push(() => router.stop());
@@ -77,7 +92,7 @@ export function startShell(rt: ShellRuntime): () => void {
   rt.app
     .whenReady()
     .then(() => {
-      if (!stopped) onAppReady(ctx);
+      if (!stopped) updates = onAppReady(ctx);
     })
     .catch((error: unknown) => {
       console.error('[shell] start failed:', error instanceof Error ? error.message : String(error));
