@@ -3,7 +3,7 @@
 // but the runtime, since a sandboxed page can load nothing else.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { build } from 'esbuild';
+import { build, type BuildOptions } from 'esbuild';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const OUT = path.join(ROOT, 'dist-shell');
@@ -14,29 +14,26 @@ const define = {
   __MIRVO_PUBLISHERS__: JSON.stringify(process.env.MIRVO_PUBLISHERS ?? ''),
 };
 
+// The runtime is provided by itself at run time; everything else is bundled.
+const common: BuildOptions = { bundle: true, format: 'cjs', external: ['electron'], logLevel: 'warning' };
+
 await build({
+  ...common,
   entryPoints: [path.join(ROOT, 'src/desktop/shell/main.ts')],
   outfile: path.join(OUT, 'main.cjs'),
-  bundle: true,
   platform: 'node',
-  format: 'cjs',
   // The runtime's own Node.
   target: 'node22',
-  external: ['electron'],
   define,
   sourcemap: true,
-  logLevel: 'warning',
 });
 
 await build({
+  ...common,
   entryPoints: [path.join(ROOT, 'src/desktop/bridge/preload.ts')],
   outfile: path.join(OUT, 'preload.cjs'),
-  bundle: true,
   platform: 'browser',
-  format: 'cjs',
   target: 'chrome140',
-  external: ['electron'],
-  logLevel: 'warning',
 });
 
 const preload = readFileSync(path.join(OUT, 'preload.cjs'), 'utf8');

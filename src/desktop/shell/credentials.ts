@@ -2,9 +2,9 @@
 // key store and kept in one file of the user-data folder. Where the system offers
 // no real encryption, values live in memory for this run only: a token is never
 // written to disk in the clear.
-import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
-import path from 'node:path';
+import { readFileSync } from 'node:fs';
 import type { ShellRuntime } from './runtime/types.ts';
+import { writeWholeFile } from './wholeFile.ts';
 
 const MAX_NAME = 256;
 const MAX_VALUE = 65536;
@@ -49,10 +49,8 @@ export function createCredentialStore(rt: ShellRuntime, file: string): Credentia
 
   const persist = (entries: Map<string, string>) => {
     try {
-      mkdirSync(path.dirname(file), { recursive: true });
-      const partial = `${file}.tmp`;
-      writeFileSync(partial, JSON.stringify(Object.fromEntries(entries)), { mode: 0o600 });
-      renameSync(partial, file);
+      // Readable by this user only, sealed or not.
+      writeWholeFile(file, JSON.stringify(Object.fromEntries(entries)), 0o600);
     } catch (error) {
       console.error('[credentials] could not write the store:', error instanceof Error ? error.message : String(error));
     }

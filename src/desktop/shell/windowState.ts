@@ -1,7 +1,7 @@
 // The main window's saved size, place and maximized state ("window-state.json").
-import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
-import path from 'node:path';
+import { readFileSync } from 'node:fs';
 import type { Rect, RuntimeDisplay, RuntimeWindow } from './runtime/types.ts';
+import { writeWholeFile } from './wholeFile.ts';
 
 export interface WindowState {
   x?: number;
@@ -81,11 +81,7 @@ export function saveState(win: RuntimeWindow | null, file: string): void {
     maximized: win.isMaximized(),
   };
   try {
-    mkdirSync(path.dirname(file), { recursive: true });
-    // Written beside and renamed over, so a crash never leaves half a file.
-    const partial = `${file}.tmp`;
-    writeFileSync(partial, JSON.stringify(state));
-    renameSync(partial, file);
+    writeWholeFile(file, JSON.stringify(state));
   } catch {
     // The next change writes again.
   }
