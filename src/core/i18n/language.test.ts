@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type * as LanguageModule from './language.ts';
 import {
   getLanguage,
@@ -9,7 +9,8 @@ import {
   subscribeLanguage,
 } from './language.ts';
 
-afterEach(() => setLanguage('ru'));
+// The host (jsdom) names English; tests start from the base language.
+beforeEach(() => setLanguage('ru'));
 
 describe('the language at start-up', () => {
   it.each<[string | null, string, 'ru' | 'en', 'ru' | 'en']>([

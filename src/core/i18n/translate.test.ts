@@ -1,9 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { dictionaryLookup, errorText, pluralIndex, translate, translateRaw } from './translate.ts';
 import { setLanguage, type Language } from './language.ts';
 import type { Dictionary } from './dictionary/types.ts';
 
-afterEach(() => setLanguage('ru'));
+// The host (jsdom) names English; tests start from the base language.
+beforeEach(() => setLanguage('ru'));
 
 describe('pluralIndex', () => {
   it.each<[number, Language, number]>([

@@ -1,13 +1,11 @@
-import { afterEach, expect, it } from 'vitest';
+import { afterEach, beforeEach, expect, it } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { setLanguage } from './language.ts';
 import { translate } from './translate.ts';
 import { useLanguage } from './useLanguage.ts';
 
-afterEach(() => {
-  cleanup();
-  setLanguage('ru');
-});
+beforeEach(() => setLanguage('ru'));
+afterEach(cleanup);
 
 function Label() {
   const lang = useLanguage();
