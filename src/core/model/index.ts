@@ -6,3 +6,7 @@ export { limits, topUpMinAmount, topUpMaxAmount, profileFrameRefWidth, profileFr
 export { MessageType, MessageFlags, AttachmentFlags, UserFlags, RelationshipType } from './enums';
 export { nickStyleFonts, nickStyleFontIds, type NickStyleFontId } from './nickFonts';
 export { siteUrl, supportChatUrl, supportEmail } from './site';
+export type * from './records';
+export { type DataState, type TypingMap, emptyDataState } from './dataState';
+export { publicUser } from './publicUser';
+export { buildReadyState, mergeGuild, type GuildFields } from './readyState';
