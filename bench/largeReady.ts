@@ -30,35 +30,23 @@ export interface LargeReadyProfile {
   relationships: number;
 }
 
+const common = {
+  channelsPerGuild: 50,
+  users: 50_000,
+  privateChannels: 2_000,
+  readStates: 5_000,
+  rolesPerGuild: 10,
+  emojisPerGuild: 20,
+  presences: 5_000,
+  voiceStates: 500,
+  relationships: 300,
+};
+
 export const largeReadyProfiles = {
-  /** 200 servers, 10,000 channels, 50,000 members and users, 2,000 private channels. */
-  wide: {
-    guilds: 200,
-    channelsPerGuild: 50,
-    members: 50_000,
-    users: 50_000,
-    privateChannels: 2_000,
-    readStates: 5_000,
-    rolesPerGuild: 10,
-    emojisPerGuild: 20,
-    presences: 5_000,
-    voiceStates: 500,
-    relationships: 300,
-  },
+  /** 200 servers, 10,000 server channels, 50,000 members and users, 2,000 private channels. */
+  wide: { ...common, guilds: 200, members: 50_000 },
   /** 100 servers of 50 channels with 200,000 memberships among 50,000 users. */
-  crowded: {
-    guilds: 100,
-    channelsPerGuild: 50,
-    members: 200_000,
-    users: 50_000,
-    privateChannels: 2_000,
-    readStates: 5_000,
-    rolesPerGuild: 10,
-    emojisPerGuild: 20,
-    presences: 5_000,
-    voiceStates: 500,
-    relationships: 300,
-  },
+  crowded: { ...common, guilds: 100, members: 200_000 },
 } satisfies Record<string, LargeReadyProfile>;
 
 export interface LargeReady {
