@@ -76,6 +76,8 @@ describe('shell start-up', () => {
   ])('%s', async (_name, isPackaged, devUrl, loaded) => {
     const { rt } = await started({ isPackaged, env: { MIRVO_DEV_URL: devUrl } });
     expect(rt.mainWindow.url).toBe(loaded);
+    // Only a packaged build updates itself.
+    expect(rt.updaterFake.configured === null).toBe(!isPackaged);
   });
 
   it('a second start restores and focuses the window and opens the invite of its link', async () => {
