@@ -214,7 +214,6 @@ export class FakeWindow implements RuntimeWindow {
 export class FakeTray implements RuntimeTray {
   tooltip = '';
   menu: MenuItemSpec[] = [];
-  destroyed = false;
   private clickListener: (() => void) | null = null;
   constructor(readonly image: RuntimeImage) {}
   setToolTip = (text: string) => {
@@ -225,9 +224,6 @@ export class FakeTray implements RuntimeTray {
   };
   onClick = (listener: () => void) => {
     this.clickListener = listener;
-  };
-  destroy = () => {
-    this.destroyed = true;
   };
   click() {
     this.clickListener?.();
@@ -419,7 +415,6 @@ export class FakeRuntime implements ShellRuntime {
         this.badgeCount = count;
         return true;
       },
-      windowCount: () => this.windows.filter((win) => !win.destroyed).length,
       whenReady: () => this.ready,
       onSecondInstance: (listener: (argv: string[]) => void) => this.secondInstance.on('second-instance', listener),
       onBeforeQuit: (listener: () => void) => this.appEvents.on('before-quit', listener),

@@ -241,7 +241,6 @@ export function createElectronRuntime() {
       enableFeature: (name) => app.commandLine.appendSwitch('enable-features', name),
       setLoginItem: (openAtLogin, args) => app.setLoginItemSettings({ openAtLogin, args }),
       setBadgeCount: (count) => app.setBadgeCount(count),
-      windowCount: () => BrowserWindow.getAllWindows().length,
       whenReady: () => app.whenReady(),
       onSecondInstance: (listener) => {
         const wrapped = (_event: Electron.Event, argv: string[]) => listener(argv);
@@ -310,7 +309,6 @@ export function createElectronRuntime() {
         onClick: (listener) => {
           tray.on('click', () => listener());
         },
-        destroy: () => tray.destroy(),
       };
     },
     imageFromPath: (file) => nativeImage.createFromPath(file),

@@ -54,8 +54,6 @@ export interface RuntimeApp {
   enableFeature(name: string): void;
   setLoginItem(openAtLogin: boolean, args: string[]): void;
   setBadgeCount(count: number): boolean;
-  /** Every window the runtime has open, the overlay included. */
-  windowCount(): number;
   whenReady(): Promise<void>;
   onSecondInstance(listener: (argv: string[]) => void): Unsubscribe;
   onBeforeQuit(listener: () => void): Unsubscribe;
@@ -177,7 +175,6 @@ export interface RuntimeTray {
   setToolTip(text: string): void;
   setContextMenu(items: MenuItemSpec[]): void;
   onClick(listener: () => void): void;
-  destroy(): void;
 }
 
 export interface RuntimeNotification {
