@@ -93,8 +93,11 @@ describe('bridge round trips', () => {
     await expect(bridge.getSources()).resolves.toEqual([]);
     await expect(bridge.startLoopback()).resolves.toBe(false);
     const overlay = vi.fn();
+    const removedAtOnce = vi.fn();
     bridge.onOverlayData(overlay);
+    bridge.onOverlayData(removedAtOnce)();
     await vi.waitFor(() => expect(overlay).toHaveBeenCalledWith(null));
+    expect(removedAtOnce).not.toHaveBeenCalled();
   });
 
   it('keeps credentials sealed on disk and answers them back', async () => {
