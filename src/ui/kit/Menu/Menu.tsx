@@ -1,6 +1,6 @@
 import { useState, type KeyboardEvent } from 'react';
 import clsx from 'clsx';
-import { translate } from '../../../core/i18n/index.ts';
+import { translate, useLanguage } from '../../../core/i18n/index.ts';
 import { isCustom, isSeparator, normalizeMenuItems, type MenuEntry, type MenuItemList } from './menuItems.ts';
 import styles from './Menu.module.css';
 
@@ -16,6 +16,7 @@ const entrySelector = 'button[data-menu-entry]:not(:disabled)';
 /** A list of menu entries with arrow-key focus and submenus shown in place. */
 export function Menu({ items, onClose, className }: MenuProps) {
   const [submenu, setSubmenu] = useState<MenuItemList | null>(null);
+  useLanguage();
   const shown = normalizeMenuItems(
     submenu ? [{ label: translate('common.back'), keepOpen: true, onSelect: () => setSubmenu(null) }, { separator: true }, ...submenu] : items,
   );

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import clsx from 'clsx';
-import { translate } from '../../../core/i18n/index.ts';
+import { translate, useLanguage } from '../../../core/i18n/index.ts';
 import { CloseIcon } from '../CloseIcon/CloseIcon.tsx';
 import { pushLayer } from '../layers/layerStack.ts';
 import styles from './Modal.module.css';
@@ -27,6 +27,7 @@ export function Modal({ open, ...rest }: ModalProps) {
 
 function OpenModal({ onClose, children, className, width = 480, closeButton = true, label }: Omit<ModalProps, 'open'>) {
   const frame = useRef<HTMLDivElement>(null);
+  useLanguage();
   const closeRef = useRef(onClose);
   useLayoutEffect(() => {
     closeRef.current = onClose;
