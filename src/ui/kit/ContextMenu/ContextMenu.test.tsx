@@ -59,9 +59,13 @@ describe('useLongPress', () => {
     );
     fireEvent.touchStart(screen.getByText('alice'), touch(100, 100));
     fireEvent.touchMove(screen.getByText('alice'), touch(106, 108));
-    act(() => vi.advanceTimersByTime(449));
+    act(() => {
+      vi.advanceTimersByTime(449);
+    });
     expect(screen.queryByText('alice menu')).toBeNull();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(screen.getByText('alice menu')).toBeTruthy();
     expect(vibrate).toHaveBeenCalledWith(12);
   });
@@ -78,9 +82,13 @@ describe('useLongPress', () => {
     );
     const el = screen.getByText('alice');
     fireEvent.touchStart(el, touch(100, 100));
-    act(() => vi.advanceTimersByTime(200));
+    act(() => {
+      vi.advanceTimersByTime(200);
+    });
     interrupt(el);
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     expect(screen.queryByText('alice menu')).toBeNull();
   });
 });

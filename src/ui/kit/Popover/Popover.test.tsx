@@ -39,10 +39,14 @@ describe('Popover', () => {
   it('ignores outside presses within 400 ms of opening and closes on one after', () => {
     render(<Trigger />);
     fireEvent.click(screen.getByText('trigger'));
-    act(() => vi.advanceTimersByTime(0));
+    act(() => {
+      vi.advanceTimersByTime(0);
+    });
     fireEvent.mouseDown(screen.getByTestId('page'));
     expect(panel()).not.toBeNull();
-    act(() => vi.advanceTimersByTime(400));
+    act(() => {
+      vi.advanceTimersByTime(400);
+    });
     fireEvent.mouseDown(screen.getByText('panel'));
     expect(panel()).not.toBeNull();
     fireEvent.touchStart(screen.getByTestId('page'), { touches: [{ clientX: 1, clientY: 1 }] });
@@ -68,13 +72,19 @@ describe('Popover', () => {
     }
     render(<Two />);
     fireEvent.click(screen.getByText('a'));
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     fireEvent.click(screen.getByText('b'));
-    act(() => vi.advanceTimersByTime(0));
+    act(() => {
+      vi.advanceTimersByTime(0);
+    });
     // The press that opened b came through as a click; a press right after it is shielded.
     fireEvent.mouseDown(document.body);
     expect(screen.queryByText('panel a')).not.toBeNull();
-    act(() => vi.advanceTimersByTime(400));
+    act(() => {
+      vi.advanceTimersByTime(400);
+    });
     fireEvent.mouseDown(document.body);
     expect(screen.queryByText('panel a')).toBeNull();
     expect(screen.queryByText('panel b')).toBeNull();
@@ -84,10 +94,14 @@ describe('Popover', () => {
     render(<Trigger />);
     const trigger = screen.getByText('trigger');
     fireEvent.click(trigger);
-    act(() => vi.advanceTimersByTime(200));
+    act(() => {
+      vi.advanceTimersByTime(200);
+    });
     fireEvent.click(trigger);
     expect(panel()).not.toBeNull();
-    act(() => vi.advanceTimersByTime(300));
+    act(() => {
+      vi.advanceTimersByTime(300);
+    });
     fireEvent.click(trigger);
     expect(panel()).toBeNull();
   });
@@ -132,7 +146,9 @@ describe('Popover', () => {
         <span>panel</span>
       </Popover>,
     );
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     fireEvent.mouseDown(document.body);
     fireEvent.keyDown(document.body, { key: 'Escape' });
     expect(panel()).toBeNull();

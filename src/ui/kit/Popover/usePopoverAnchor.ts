@@ -18,7 +18,7 @@ export function usePopoverAnchor(): PopoverAnchor {
   const isOpen = useRef(false);
 
   const open = useCallback((at: SyntheticEvent | AnchorRect) => {
-    const rect = 'currentTarget' in at ? rectOf(at.currentTarget as Element) : at;
+    const rect = 'currentTarget' in at ? rectOf(at.currentTarget) : at;
     openedAt.current = Date.now();
     isOpen.current = true;
     notePopoverOpened();

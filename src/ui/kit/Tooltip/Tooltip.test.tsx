@@ -18,9 +18,13 @@ describe('Tooltip', () => {
       </Tooltip>,
     );
     fireEvent.mouseEnter(screen.getByText('m'));
-    act(() => vi.advanceTimersByTime(349));
+    act(() => {
+      vi.advanceTimersByTime(349);
+    });
     expect(screen.queryByRole('tooltip')).toBeNull();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(screen.getByRole('tooltip').textContent).toBe('Mute');
     fireEvent.mouseLeave(screen.getByText('m'));
     expect(screen.queryByRole('tooltip')).toBeNull();
@@ -36,9 +40,13 @@ describe('Tooltip', () => {
       </Tooltip>,
     );
     fireEvent.mouseEnter(screen.getByText('m'));
-    act(() => vi.advanceTimersByTime(200));
+    act(() => {
+      vi.advanceTimersByTime(200);
+    });
     act1(screen.getByText('m'));
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     expect(screen.queryByRole('tooltip')).toBeNull();
   });
 

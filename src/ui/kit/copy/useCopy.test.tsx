@@ -27,11 +27,17 @@ describe('useCopy', () => {
     const { result } = renderHook(() => useCopy());
     await act(() => result.current[1]('one'));
     expect(result.current[0]).toBe(true);
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     await act(() => result.current[1]('two'));
-    act(() => vi.advanceTimersByTime(1399));
+    act(() => {
+      vi.advanceTimersByTime(1399);
+    });
     expect(result.current[0]).toBe(true);
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(result.current[0]).toBe(false);
     expect(writeText.mock.calls).toEqual([['one'], ['two']]);
     expect(toasts).toEqual([]);

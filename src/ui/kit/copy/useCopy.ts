@@ -31,7 +31,7 @@ export function useCopy(): [boolean, (text: string) => Promise<boolean>] {
 
   const copy = useCallback(async (text: string) => {
     const mine = ++generation.current;
-    let ok = false;
+    let ok: boolean;
     try {
       if (!navigator.clipboard?.writeText) throw new Error('no clipboard');
       await navigator.clipboard.writeText(text);
