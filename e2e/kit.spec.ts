@@ -38,7 +38,7 @@ test.describe('popover placement in a 1000 × 800 window', () => {
     test(c.name, async ({ page }) => {
       await page.goto(`${gallery}?view=place`);
       await page.waitForFunction(() => typeof window.placeAt === 'function');
-      await page.evaluate((request) => window.placeAt!(request as never), c);
+      await page.evaluate((request) => window.placeAt!(request), c);
       const panel = page.getByTestId('panel').locator('..');
       await expect(panel).toBeVisible();
       const box = await panel.boundingBox();
@@ -128,6 +128,19 @@ test.describe('gallery', () => {
       const canvas = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
       expect(canvas).not.toBe('rgba(0, 0, 0, 0)');
       await page.screenshot({ path: `test-results/kit-gallery-${theme}.png`, fullPage: true, animations: 'disabled' });
+
+      // The floating layers over the page: a menu, a tooltip, three toasts, then a dialog with its confirm.
+      await page.getByTestId('menu-trigger').scrollIntoViewIfNeeded();
+      await page.getByTestId('menu-trigger').click();
+      await page.getByRole('button', { name: 'Hover me' }).hover();
+      await expect(page.getByRole('tooltip')).toBeVisible();
+      for (const name of ['Success toast', 'Toast with action', 'Error toast']) await page.getByRole('button', { name }).dispatchEvent('click');
+      await expect(page.locator('[data-kind]')).toHaveCount(3);
+      await page.screenshot({ path: `test-results/kit-overlays-${theme}.png`, animations: 'disabled' });
+      await page.keyboard.press('Escape');
+      await page.getByTestId('open-dialog').click();
+      await page.getByTestId('open-confirm').click();
+      await page.screenshot({ path: `test-results/kit-dialog-${theme}.png`, animations: 'disabled' });
     });
   }
 });
