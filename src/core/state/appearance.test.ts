@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { applyAppearance, hexToRgb } from './appearance.ts';
-import { cancelSettingsPush, settingsStore, setSynced, type SyncedSettings } from './settings.ts';
+import { applyAppearance, hexToRgb } from './appearance';
+import { cancelSettingsPush, settingsStore, setSynced, type SyncedSettings } from './settings';
 
 vi.mock('./settingsService.ts', () => ({ signedInUserId: () => null, putSyncedSettings: vi.fn() }));
 

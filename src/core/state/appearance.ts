@@ -1,4 +1,4 @@
-import { effectiveEffects, settings } from './settings.ts';
+import { effectiveEffects, settings } from './settings';
 
 /** How long the root keeps "theme-fade" after a theme change, while the styles animate colours. */
 export const themeFadeMs = 400;

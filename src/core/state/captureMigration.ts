@@ -1,5 +1,5 @@
-import { readStored, writeStored } from './deviceStorage.ts';
-import type { LocalSettings, StreamCaptureSettings } from './settings.ts';
+import { readStored, writeStored } from './deviceStorage';
+import type { LocalSettings, StreamCaptureSettings } from './settings';
 
 export const captureMigrationKey = 'mirvo.settings.capture';
 

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('./settingsService.ts', () => ({ signedInUserId: vi.fn(() => null), putSyncedSettings: vi.fn() }));
 
-import type * as SettingsModuleNs from './settings.ts';
-import type * as ServiceModuleNs from './settingsService.ts';
+import type * as SettingsModuleNs from './settings';
+import type * as ServiceModuleNs from './settingsService';
 
 type SettingsModule = typeof SettingsModuleNs;
 type ServiceModule = typeof ServiceModuleNs;

@@ -1,8 +1,8 @@
 import { createStore } from 'zustand/vanilla';
-import { applyAppearance } from './appearance.ts';
-import { migrateCaptureSettings } from './captureMigration.ts';
-import { readStoredObject, writeStored } from './deviceStorage.ts';
-import { putSyncedSettings, signedInUserId } from './settingsService.ts';
+import { applyAppearance } from './appearance';
+import { migrateCaptureSettings } from './captureMigration';
+import { readStoredObject, writeStored } from './deviceStorage';
+import { putSyncedSettings, signedInUserId } from './settingsService';
 
 export type Theme = 'mirvo' | 'aurora' | 'ember' | 'graphite' | 'oled' | 'daylight';
 export type EffectsLevel = 'full' | 'lite' | 'off';

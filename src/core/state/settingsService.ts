@@ -1,8 +1,9 @@
 // What the settings store needs from the rest of the core: who is signed in, and the upload.
+import { data } from './dataStore';
 
 /** The signed-in account, or null while nobody is. */
 export function signedInUserId(): string | null {
-  return null;
+  return data().me?.id ?? null;
 }
 
 /** PUT of the synced settings; best effort, failures are swallowed. */
