@@ -10,3 +10,11 @@ export type * from './records';
 export { type DataState, type TypingMap, emptyDataState } from './dataState';
 export { publicUser } from './publicUser';
 export { buildReadyState, mergeGuild, type GuildFields } from './readyState';
+export {
+  registerSchema,
+  loginSchema,
+  issuesToFieldErrors,
+  type RegisterRequest,
+  type LoginRequest,
+  type SchemaIssue,
+} from './authSchemas';
