@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { formatTime, getLanguage } from '../i18n';
 import { applyAppearance, hexToRgb } from './appearance';
 import { cancelSettingsPush, settingsStore, setSynced, type SyncedSettings } from './settings';
 
@@ -94,6 +95,15 @@ describe('applyAppearance', () => {
     expect([...root.classList]).toEqual(['fx-off']);
     show({ effects: 'sparkly' as SyncedSettings['effects'] });
     expect([...root.classList]).toEqual([]);
+  });
+
+  it('carries the language and the clock to the formats', () => {
+    show({ locale: 'en', use24h: false });
+    expect(getLanguage()).toBe('en');
+    expect(formatTime(new Date(2026, 0, 5, 15, 7))).toMatch(/3:07\sPM/);
+    show({ locale: 'ru', use24h: true });
+    expect(getLanguage()).toBe('ru');
+    expect(formatTime(new Date(2026, 0, 5, 15, 7))).toBe('15:07');
   });
 
   it("copies the theme's canvas colour into the theme-color meta element when it has three parts", () => {

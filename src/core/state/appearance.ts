@@ -1,3 +1,4 @@
+import { setClock24h, setLanguage } from '../i18n';
 import { effectiveEffects, settings } from './settings';
 
 /** How long the root keeps "theme-fade" after a theme change, while the styles animate colours. */
@@ -58,4 +59,6 @@ export function applyAppearance(): void {
 
   applyAccent(root, s.accent);
   applyThemeColor(root);
+  setLanguage(s.locale);
+  setClock24h(s.use24h !== false);
 }

@@ -1,4 +1,5 @@
 import { createStore } from 'zustand/vanilla';
+import { localeSettingDefault, type Language } from '../i18n';
 import { applyAppearance } from './appearance';
 import { migrateCaptureSettings } from './captureMigration';
 import { readStoredObject, writeStored } from './deviceStorage';
@@ -7,7 +8,6 @@ import { putSyncedSettings, signedInUserId } from './settingsService';
 export type Theme = 'mirvo' | 'aurora' | 'ember' | 'graphite' | 'oled' | 'daylight';
 export type EffectsLevel = 'full' | 'lite' | 'off';
 export type Density = 'cozy' | 'compact';
-export type Locale = 'ru' | 'en';
 export type PrivacyAudience = 'everyone' | 'friendsOfFriends' | 'none';
 export type StreamScale = 'cover' | 'contain' | 'stretch';
 export type StreamQuality = 'auto' | '480p' | '720p' | '1080p';
@@ -20,7 +20,7 @@ export interface SyncedSettings {
   fontScale: number;
   /** The level as chosen; the level in force is `effectiveEffects`. */
   effects: EffectsLevel;
-  locale: Locale;
+  locale: Language;
   use24h: boolean;
   sendOnEnter: boolean;
   animateEmoji: boolean;
@@ -132,14 +132,6 @@ export const localStorageKey = 'mirvo.settings.local';
 
 const pushDelayMs = 800;
 
-function hostLanguage(): string {
-  try {
-    return typeof navigator.language === 'string' ? navigator.language : '';
-  } catch {
-    return '';
-  }
-}
-
 export function syncedDefaults(): SyncedSettings {
   return {
     theme: 'mirvo',
@@ -147,7 +139,7 @@ export function syncedDefaults(): SyncedSettings {
     density: 'cozy',
     fontScale: 1,
     effects: 'full',
-    locale: hostLanguage().toLowerCase().startsWith('en') ? 'en' : 'ru',
+    locale: localeSettingDefault(),
     use24h: true,
     sendOnEnter: true,
     animateEmoji: true,
