@@ -29,6 +29,15 @@ export function languageAtLoad(stored: string | null, hostTag: string): Language
   return tag === '' || tag.startsWith('ru') ? 'ru' : 'en';
 }
 
+/**
+ * The default of the synced language setting, which differs from the start-up rule on
+ * purpose: only an English host defaults to English (a German host starts in English
+ * and then takes Russian from the setting's default).
+ */
+export function localeSettingDefault(hostTag: string = hostLanguageTag()): Language {
+  return hostTag.toLowerCase().startsWith('en') ? 'en' : 'ru';
+}
+
 function readStored(): string | null {
   try {
     return localStorage.getItem(localeStorageKey);
