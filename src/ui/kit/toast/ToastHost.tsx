@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
+import { useStore } from 'zustand';
 import { AnimatePresence, MotionConfig, motion } from 'motion/react';
 import { CircleAlert, CircleCheck, Info } from 'lucide-react';
+import { effectiveEffects, settingsStore } from '../../../core/state/settings.ts';
 import { toastEvents, type ToastAction, type ToastKind } from './toastBus.ts';
 import styles from './ToastHost.module.css';
 
@@ -22,6 +24,8 @@ const spring = { type: 'spring', stiffness: 500, damping: 34 } as const;
 /** The page's one column of notices. */
 export function ToastHost() {
   const [toasts, setToasts] = useState<readonly Toast[]>([]);
+  // Effects turned off stop the springs as the system's reduced-motion wish does.
+  const still = useStore(settingsStore, (s) => effectiveEffects(s) === 'off');
 
   useEffect(() => {
     // Removal timers are never cancelled: one whose toast has gone removes nothing.
@@ -39,7 +43,7 @@ export function ToastHost() {
   };
 
   return (
-    <MotionConfig reducedMotion="user">
+    <MotionConfig reducedMotion={still ? 'always' : 'user'}>
       <div className={styles.column} aria-live="polite">
         <AnimatePresence initial={false}>
           {toasts.map((toast) => (
