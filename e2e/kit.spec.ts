@@ -111,6 +111,21 @@ test.describe('gallery', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 
+  test('a tooltip stands centred 8 px above the button it wraps', async ({ page }) => {
+    await page.goto(gallery);
+    const button = page.getByRole('button', { name: 'Hover me' });
+    await button.scrollIntoViewIfNeeded();
+    await button.hover();
+    const tip = page.getByRole('tooltip');
+    await expect(tip).toBeVisible();
+    const b = (await button.boundingBox())!;
+    const t = (await tip.boundingBox())!;
+    expect(t.y + t.height).toBeCloseTo(b.y - 8, 0);
+    expect(t.x + t.width / 2).toBeCloseTo(b.x + b.width / 2, 0);
+    await page.mouse.move(0, 0);
+    await expect(tip).toHaveCount(0);
+  });
+
   test('the interface fonts are bundled with their Cyrillic letters', async ({ page }) => {
     await page.goto(gallery);
     const loaded = await page.evaluate(async () => {
