@@ -41,7 +41,7 @@ export { useLongPress, type LongPressPoint, type LongPressHandlers } from './kit
 export { Tooltip, type TooltipProps } from './kit/Tooltip/Tooltip.tsx';
 
 export { Modal, ModalHeader, ModalFooter, type ModalProps, type ModalHeaderProps, type ModalFooterProps } from './kit/Modal/Modal.tsx';
-export { showToast, type ToastKind, type ToastAction, type ToastEvent } from './kit/toast/toastBus.ts';
+export { showToast } from './kit/toast/showToast.ts';
 export { ToastHost, toastMs, toastWithActionMs } from './kit/toast/ToastHost.tsx';
 
 export { Avatar, statusDotSize, type AvatarProps } from './kit/Avatar/Avatar.tsx';

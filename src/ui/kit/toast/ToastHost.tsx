@@ -3,7 +3,7 @@ import { useStore } from 'zustand';
 import { AnimatePresence, MotionConfig, motion } from 'motion/react';
 import { CircleAlert, CircleCheck, Info } from 'lucide-react';
 import { effectiveEffects, settingsStore } from '../../../core/state/settings.ts';
-import { toastEvents, type ToastAction, type ToastKind } from './toastBus.ts';
+import { appEvents, type ToastAction, type ToastKind } from '../../../core/gateway/appEvents.ts';
 import styles from './ToastHost.module.css';
 
 interface Toast {
@@ -30,7 +30,7 @@ export function ToastHost() {
   useEffect(() => {
     // Removal timers are never cancelled: one whose toast has gone removes nothing.
     const remove = (id: number) => setToasts((list) => list.filter((t) => t.id !== id));
-    return toastEvents.on('toast', ({ text, kind, action }) => {
+    return appEvents.on('toast', ({ text, kind, action }) => {
       const id = ++toastCounter;
       setToasts((list) => [...list.slice(-(maxToasts - 1)), action ? { id, text, kind, action } : { id, text, kind }]);
       window.setTimeout(() => remove(id), action ? toastWithActionMs : toastMs);
