@@ -48,6 +48,7 @@ export { Avatar, statusDotSize, type AvatarProps } from './kit/Avatar/Avatar.tsx
 export { UserAvatar, type UserAvatarProps } from './kit/Avatar/UserAvatar.tsx';
 export { avatarPalette, colorForId, initials, guildLetters } from './kit/Avatar/identity.ts';
 export { useImageFallback } from './kit/Avatar/useImageFallback.ts';
+export { registerAvatarFrameLayer, type AvatarFrameLayerProps } from './kit/Avatar/frameLayer.ts';
 export { GuildIcon, type GuildIconProps } from './kit/GuildIcon/GuildIcon.tsx';
 export { StatusDot, statusColors, type StatusDotProps, type ShownStatus } from './kit/StatusDot/StatusDot.tsx';
 export { LogoMark, Wordmark, type LogoMarkProps } from './kit/LogoMark/LogoMark.tsx';

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import '../../../cosmetics/index.ts';
 import { Avatar } from './Avatar.tsx';
 import { UserAvatar } from './UserAvatar.tsx';
 import { colorForId } from './identity.ts';
