@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { MemberRoleBadge } from './MemberRoleBadge.tsx';
 import { dataStore } from '../../core/state/dataStore.ts';
-import { emptyDataState, type Member, type Role } from '../../core/model/index.ts';
+import { emptyDataState, type Role } from '../../core/model/index.ts';
+import { makeMember, makeRole } from '../../../test/fixtures/records.ts';
 
 afterEach(() => {
   cleanup();
@@ -10,24 +11,11 @@ afterEach(() => {
   dataStore.setState(emptyDataState, true);
 });
 
-const role = (id: string, position: number, extra: Partial<Role> = {}): Role => ({
-  id,
-  guildId: 'g',
-  name: `role ${id}`,
-  tag: `T${id}`,
-  color: 0,
-  position,
-  permissions: '0',
-  hoist: false,
-  mentionable: false,
-  hideTagInChat: false,
-  hideTagInMembers: false,
-  hideTagOnBanner: false,
-  ...extra,
-});
+const role = (id: string, position: number, extra: Partial<Role> = {}): Role =>
+  makeRole(id, 'g', `role ${id}`, { tag: `T${id}`, position, ...extra });
 
 function withMember(roles: Role[]) {
-  const member = { userId: 'u', guildId: 'g', roles: roles.map((r) => r.id), nick: null } as unknown as Member;
+  const member = makeMember('g', 'u', { roles: roles.map((r) => r.id) });
   act(() => {
     dataStore.setState({
       ...emptyDataState,
