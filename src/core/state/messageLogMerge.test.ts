@@ -26,7 +26,7 @@ function msg(id: string, extra: Partial<Message> = {}): Message {
     thread: null,
     meta: null,
     ...extra,
-  } as Message);
+  });
 }
 
 const ids = (list: readonly Message[]) => list.map((m) => m.id);
