@@ -15,8 +15,6 @@ const spoilerFlag = 2;
 /** One deployment's channels and their messages, oldest first. */
 export class MessageHistory {
   readonly channels = new Map<string, { guildId: string | null; messages: Message[] }>();
-  /** Uploaded attachments not yet sent, by id. */
-  readonly attachments = new Map<string, Attachment>();
 
   constructor(authors: readonly User[]) {
     for (const seed of seedChannels) {
@@ -83,6 +81,26 @@ export function historyPage(messages: readonly Message[], url: URL): Message[] {
   return messages.slice(Math.max(0, messages.length - limit));
 }
 
+/** An upload of the attachment route, found by its id in the stored files. */
+function uploadedAttachment(state: ServiceState, id: string): Attachment | null {
+  if (!/^[0-9A-Z]{26}$/.test(id)) return null;
+  const prefix = `/files/attachments/${id}/`;
+  for (const [url, file] of state.files) {
+    if (!url.startsWith(prefix)) continue;
+    return {
+      id,
+      url,
+      filename: decodeURIComponent(url.slice(prefix.length)),
+      contentType: file.contentType,
+      size: file.data.length,
+      width: null,
+      height: null,
+      flags: 0,
+    };
+  }
+  return null;
+}
+
 interface SendBody {
   content?: unknown;
   nonce?: unknown;
@@ -121,12 +139,11 @@ async function sendMessage(ctx: Ctx): Promise<Message> {
   }
 
   const attachments = attachmentIds.map((id) => {
-    const attachment = history.attachments.get(id);
+    const attachment = uploadedAttachment(ctx.state, id);
     if (!attachment) throw new HttpError(400, 'unknown_attachment');
     return spoilers.has(id) ? { ...attachment, flags: attachment.flags | spoilerFlag } : attachment;
   });
   if (content.trim() === '' && attachments.length === 0) throw new HttpError(400, 'empty_message');
-  for (const id of attachmentIds) history.attachments.delete(id);
 
   const answered = typeof body.replyTo === 'string' ? messages.find((m) => m.id === body.replyTo) : undefined;
   const author = publicUser(user);

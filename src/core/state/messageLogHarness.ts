@@ -5,7 +5,8 @@ import { seedChannels } from '../../../devservice/seedMessages';
 import { startService, type RunningService } from '../../../devservice/server';
 import type { Fault } from '../../../devservice/control';
 import { demoPassword } from '../../../devservice/seed';
-import { setServerOrigin, tokenStore } from '../api';
+import { NodeUploadRequest } from '../../../devservice/testClient';
+import { setServerOrigin, setTransport, tokenStore } from '../api';
 import { emptyDataState } from '../model/dataState';
 import type { Channel, Message, ServerInfo } from '../model/records';
 import { dataStore } from './dataStore';
@@ -78,6 +79,8 @@ export async function startHarness(): Promise<Harness> {
     // Device storage is emptied after every test, so the origin and tokens are set per test.
     signIn: () => {
       setServerOrigin(service.url);
+      // jsdom's own request object cannot upload across origins; this one speaks node:http.
+      setTransport({ createUploadRequest: () => new NodeUploadRequest() });
       tokenStore.set(session.accessToken, session.refreshToken);
       resetMessageLogs();
       const { instance } = service.state;
