@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { newId } from '../model/ids';
 import type { Message } from '../model/records';
 import { general, quiet, random, seededChannelIds, startHarness, type Harness } from './messageLogHarness';
 import {
@@ -118,14 +119,21 @@ describe('history paging against the service', () => {
     expect(ids(log(general).list)).toContain(all[3]);
   });
 
-  it('keeps a placeholder through an initial load and lets its confirmation replace it at the end', async () => {
+  it('keeps placeholders and messages that arrived while the first page travelled', async () => {
+    // A send made before the channel was opened leaves a window of placeholders only.
     const placeholder = { ...h.messages(random)[0]!, id: placeholderId('N1'), nonce: 'N1' };
-    updateLog(random, () => ({ list: [placeholder], error: 'network_error' }));
-    await loadChannelMessages(random);
-    expect(log(random).list.at(-1)!.id).toBe(placeholder.id);
+    updateLog(random, () => ({ list: [placeholder] }));
+    h.fault({ method: 'GET', path: `/api/channels/${random}/messages`, delay: 150, times: 1 });
+    const load = loadChannelMessages(random);
+    const arrived = { ...h.messages(random)[1]!, id: newId(), content: 'arrived meanwhile' };
+    applyMessageDispatch({ t: 'MESSAGE_CREATE', d: arrived });
+    await load;
+    expect(ids(log(random).list)).toEqual([...historyIds(random), arrived.id, placeholder.id]);
+
     const confirmed = h.history.post(random, h.messages(random)[1]!.author, 'sent', 'N1');
     applyMessageDispatch({ t: 'MESSAGE_CREATE', d: confirmed });
-    expect(ids(log(random).list)).toEqual(historyIds(random));
+    expect(log(random).list.at(-1)!.id).toBe(confirmed.id);
+    expect(log(random).list.some((m) => m.id === placeholder.id)).toBe(false);
   });
 
   it('loading a ninth channel drops the window used least recently', async () => {

@@ -173,7 +173,8 @@ export function evictLogs(keep?: string): void {
 export async function loadChannelMessages(channelId: string, around?: string): Promise<void> {
   const log = logOf(channelId);
   if (log?.loading === 'initial') return;
-  if (!around && log && log.list.length > 0 && log.error === null) {
+  // A window of placeholders only (sent to before it was opened) still needs its history.
+  if (!around && log && log.error === null && log.list.some((m) => !isPlaceholder(m))) {
     touchLog(channelId);
     return;
   }

@@ -35,7 +35,7 @@ function prng(seed: number): () => number {
 }
 
 const seed = Number(process.env.WINDOW_SEED ?? 20261230);
-const steps = 160;
+const steps = 300;
 
 function checkWindows(step: string): void {
   for (const [channelId, log] of Object.entries(messageLogStore.getState().logs)) {
@@ -46,19 +46,20 @@ function checkWindows(step: string): void {
     if (firstPlaceholder >= 0) expect(list.slice(firstPlaceholder).every(isPlaceholder), `placeholders at the end: ${where}`).toBe(true);
     const confirmed = list.filter((m) => !isPlaceholder(m));
     const history = h.messages(channelId);
-    if (confirmed.length === 0 || log.hasAfter) continue;
+    if (confirmed.length === 0) continue;
     const start = history.findIndex((m) => m.id === confirmed[0]!.id);
     expect(start, `first message exists: ${where}`).toBeGreaterThanOrEqual(0);
     const slice: Message[] = history.slice(start, start + confirmed.length);
     expect(confirmed.map((m) => [m.id, m.content]), `contiguous slice: ${where}`).toEqual(slice.map((m) => [m.id, m.content]));
-    expect(start + confirmed.length, `reaches the present: ${where}`).toBe(history.length);
+    if (!log.hasAfter) expect(start + confirmed.length, `reaches the present: ${where}`).toBe(history.length);
   }
 }
 
 it('keeps every window sorted, unique, placeholders last and contiguous with the history', async () => {
   const next = prng(seed);
   const pick = <T>(items: readonly T[]): T => items[Math.floor(next() * items.length)]!;
-  const channels = [general, random];
+  // Mostly the long channel, where windows can be away from the present.
+  const channels = [general, general, general, random];
   const other = h.messages(general).find((m) => m.author.username !== 'anna')!.author;
 
   const actions: Record<string, (channelId: string) => Promise<void> | void> = {
@@ -66,7 +67,10 @@ it('keeps every window sorted, unique, placeholders last and contiguous with the
     older: (c) => loadOlderMessages(c),
     newer: (c) => loadNewerMessages(c),
     jump: async (c) => {
-      const target = pick(h.messages(c)).id;
+      // Mostly a message outside the window, so that the window is replaced around it.
+      const shown = new Set(messageLogStore.getState().logs[c]?.list.map((m) => m.id));
+      const outside = h.messages(c).filter((m) => !shown.has(m.id));
+      const target = pick(outside.length > 0 && next() < 0.8 ? outside : h.messages(c)).id;
       await jumpToMessage(c, target);
       expect(messageLogStore.getState().logs[c]!.list.some((m) => m.id === target)).toBe(true);
     },
