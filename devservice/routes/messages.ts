@@ -116,7 +116,7 @@ function idList(value: unknown, field: string): string[] {
   if (!Array.isArray(value) || !value.every((v) => typeof v === 'string')) {
     throw new HttpError(400, 'invalid_body', undefined, { fields: { [field]: 'invalid' } });
   }
-  return value as string[];
+  return value;
 }
 
 async function sendMessage(ctx: Ctx): Promise<Message> {
