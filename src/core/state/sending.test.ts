@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MessageType } from '../model/enums';
-import { general, random, startHarness, until, type Harness } from './messageLogHarness';
-import { jumpToMessage, loadChannelMessages, messageLogStore, resetMessageLogs } from './messageLog';
+import { general, quiet, random, startHarness, until, type Harness } from './messageLogHarness';
+import { dropLog, jumpToMessage, loadChannelMessages, messageLogStore, resetMessageLogs } from './messageLog';
 import { resyncMessageLogs } from './messageLogResync';
 import { cancelSend, lastOwnMessage, retrySend, sendMessage } from './sending';
 
@@ -81,6 +81,14 @@ describe('optimistic sending against the service', () => {
     const nonce = sendMessage(random, { content: 'no' });
     await until(messageLogStore, (s) => s.pending[nonce]?.state === 'failed');
     expect(state().pending[nonce]).toMatchObject({ error: 'missing_permissions', tries: 0 });
+  });
+
+  it('a confirmation ends the pending send even when its window was dropped meanwhile', async () => {
+    h.fault({ method: 'POST', path: path(quiet), delay: 100, times: 1 });
+    const nonce = sendMessage(quiet, { content: 'into the void' });
+    dropLog(quiet);
+    await until(messageLogStore, (s) => !(nonce in s.pending));
+    expect(state().logs[quiet]).toBeUndefined();
   });
 
   it('resends failed sends with fewer than 3 tries after a reconnection', async () => {
