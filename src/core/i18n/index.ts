@@ -5,6 +5,7 @@ export {
   subscribeLanguage,
   isLanguage,
   hostLanguageTag,
+  localeSettingDefault,
   languages,
   localeStorageKey,
   type Language,
@@ -21,3 +22,18 @@ export {
 } from './translate.ts';
 export { dictionaries } from './dictionary/index.ts';
 export type { Dictionary, DictionaryGroup, DictionaryValue } from './dictionary/types.ts';
+export {
+  dateLocaleTag,
+  setClock24h,
+  formatTime,
+  formatDate,
+  formatDateTime,
+  formatLongDate,
+  formatMessageTimestamp,
+  formatRelativeTime,
+  isSameDay,
+  type TimeValue,
+} from './dates.ts';
+export { formatDurationWords, formatClock } from './durations.ts';
+export { formatBytes } from './bytes.ts';
+export { colorToHexOrNull, hexToColor } from './colors.ts';

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { dictionaryLookup, errorText, pluralIndex, translate, translateRaw } from './translate.ts';
 import { setLanguage, type Language } from './language.ts';
 import type { Dictionary } from './dictionary/types.ts';
@@ -28,22 +28,58 @@ describe('pluralIndex', () => {
 
 describe('translate', () => {
   it.each<[Language, number | string, string]>([
-    ['ru', 1, '1 ответ'],
-    ['ru', 21, '21 ответ'],
-    ['ru', 22, '22 ответа'],
-    ['ru', 5, '5 ответов'],
-    ['ru', 11, '11 ответов'],
-    ['ru', 111, '111 ответов'],
-    ['ru', '1\u00a0000', '1\u00a0000 ответов'],
-    ['ru', '2,5', '2,5 ответа'],
-    ['ru', 'много', 'много ответов'],
-    ['en', 1, '1 reply'],
-    ['en', -1, '-1 reply'],
-    ['en', 0, '0 replies'],
-    ['en', '1 001', '1 001 replies'],
+    ['ru', 1, '1 голос'],
+    ['ru', 21, '21 голос'],
+    ['ru', 101, '101 голос'],
+    ['ru', 2, '2 голоса'],
+    ['ru', 22, '22 голоса'],
+    ['ru', 0, '0 голосов'],
+    ['ru', 5, '5 голосов'],
+    ['ru', 11, '11 голосов'],
+    ['ru', 12, '12 голосов'],
+    ['ru', 14, '14 голосов'],
+    ['ru', 25, '25 голосов'],
+    ['ru', 111, '111 голосов'],
+    ['ru', '1\u00a0000', '1\u00a0000 голосов'],
+    ['ru', '2,5', '2,5 голоса'],
+    ['ru', 'много', 'много голосов'],
+    ['en', 1, '1 vote'],
+    ['en', -1, '-1 vote'],
+    ['en', 0, '0 votes'],
+    ['en', 2, '2 votes'],
+    ['en', 5, '5 votes'],
+    ['en', 1.5, '1.5 votes'],
+    ['en', '1 001', '1 001 votes'],
   ])('picks the plural form in %s for n %j', (lang, n, text) => {
     setLanguage(lang);
-    expect(translate('chat.threadReplies', { n })).toBe(text);
+    expect(translate('poll.votes', { n })).toBe(text);
+  });
+
+  it('falls back to Russian, keeps an empty English text, and counts by the current language', async () => {
+    vi.resetModules();
+    vi.doMock('./dictionary/index.ts', () => ({
+      dictionaries: {
+        ru: { x: { onlyRu: '{n} a|{n} b|{n} c', blank: 'пусто', both: 'да' } },
+        en: { x: { blank: '', both: 'yes' } },
+      },
+    }));
+    const fresh = await import('./translate.ts');
+    const language = await import('./language.ts');
+    language.setLanguage('en');
+    expect(fresh.translate('x.onlyRu', { n: 5 })).toBe('5 b');
+    expect(fresh.translate('x.onlyRu', { n: 1 })).toBe('1 a');
+    expect(fresh.translate('x.blank')).toBe('');
+    expect(fresh.translate('x.both')).toBe('yes');
+    expect(fresh.translateRaw('x')).toEqual({ blank: '', both: 'yes' });
+    language.setLanguage('ru');
+    expect(fresh.translate('x.onlyRu', { n: 5 })).toBe('5 c');
+    vi.doUnmock('./dictionary/index.ts');
+  });
+
+  it('gives equal words for 2 and 5 where the forms are equal', () => {
+    expect(translate('events.going', { n: 2 }).replace('2', '5')).toBe(translate('events.going', { n: 5 }));
+    setLanguage('en');
+    expect(translate('events.going', { n: 5 })).toBe('5 going');
   });
 
   it('reads a count text with thousands separators as the whole number', () => {

@@ -32,10 +32,11 @@ function incrementRandom(): boolean {
   return false;
 }
 
-function encodeTime(time: number): string {
+/** A whole number written as `length` base-32 characters of the alphabet, most significant first. */
+export function encodeBase32(value: number, length: number): string {
   let out = '';
-  let rest = time;
-  for (let i = 0; i < timeLength; i++) {
+  let rest = value;
+  for (let i = 0; i < length; i++) {
     out = idAlphabet[rest % 32]! + out;
     rest = Math.floor(rest / 32);
   }
@@ -60,7 +61,7 @@ export function newId(time: number = Date.now()): string {
   }
   let random = '';
   for (let i = 0; i < randomLength; i++) random += idAlphabet[lastRandom[i]!]!;
-  return encodeTime(lastTime) + random;
+  return encodeBase32(lastTime, timeLength) + random;
 }
 
 /** Milliseconds encoded in an identifier's time part; characters outside the alphabet count as 0. */

@@ -1,5 +1,5 @@
 // What the rest of the page may use of the model.
-export { idAlphabet, idPattern, newId, idTimestamp, compareIds } from './ids';
+export { idAlphabet, idPattern, newId, idTimestamp, compareIds, encodeBase32 } from './ids';
 export { usernamePattern, displayNamePattern, emojiNamePattern } from './patterns';
 export { parseEmojiRef, type EmojiRef } from './emojiRef';
 export { limits, topUpMinAmount, topUpMaxAmount, profileFrameRefWidth, profileFrameArtScale } from './limits';
@@ -10,3 +10,11 @@ export type * from './records';
 export { type DataState, type TypingMap, emptyDataState } from './dataState';
 export { publicUser } from './publicUser';
 export { buildReadyState, mergeGuild, type GuildFields } from './readyState';
+export {
+  registerSchema,
+  loginSchema,
+  issuesToFieldErrors,
+  type RegisterRequest,
+  type LoginRequest,
+  type SchemaIssue,
+} from './authSchemas';
