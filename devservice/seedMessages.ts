@@ -1,7 +1,7 @@
 // Demo histories of the stand-in's channels: plain text messages by a few authors, in
 // Russian and English, one every few minutes up to shortly before the service starts.
 import type { Message, User } from '../src/core/model/records.ts';
-import { newId } from '../src/core/model/ids.ts';
+import { encodeBase32 } from '../src/core/model/ids.ts';
 
 const lines = [
   'Привет всем!',
@@ -38,12 +38,16 @@ export function plainMessage(fields: Pick<Message, 'id' | 'channelId' | 'guildId
   };
 }
 
-/** `count` messages, oldest first, ending a minute before `now`, three minutes apart. */
+/**
+ * `count` messages, oldest first, ending a minute before `now`, three minutes apart. Their
+ * identifiers carry that time and the channel's serial, so no two channels share one.
+ */
 export function seedHistory(
   channelId: string,
   guildId: string | null,
   authors: readonly User[],
   count: number,
+  serial: number,
   now: number = Date.now(),
 ): Message[] {
   const out: Message[] = [];
@@ -51,7 +55,7 @@ export function seedHistory(
     const time = now - 60_000 - (count - 1 - i) * 180_000;
     out.push(
       plainMessage({
-        id: newId(time),
+        id: encodeBase32(time, 10) + encodeBase32(serial * 100_000 + i, 16),
         channelId,
         guildId,
         author: authors[i % authors.length]!,

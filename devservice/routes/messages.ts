@@ -17,9 +17,9 @@ export class MessageHistory {
   readonly channels = new Map<string, { guildId: string | null; messages: Message[] }>();
 
   constructor(authors: readonly User[]) {
-    for (const seed of seedChannels) {
-      this.channels.set(seed.id, { guildId: seed.guildId, messages: seedHistory(seed.id, seed.guildId, authors, seed.count) });
-    }
+    seedChannels.forEach((seed, serial) => {
+      this.channels.set(seed.id, { guildId: seed.guildId, messages: seedHistory(seed.id, seed.guildId, authors, seed.count, serial) });
+    });
   }
 
   /** Adds a plain message by `author` at the present, as if someone had just sent it. */

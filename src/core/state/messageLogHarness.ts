@@ -9,6 +9,7 @@ import { NodeUploadRequest } from '../../../devservice/testClient';
 import { setServerOrigin, setTransport, tokenStore } from '../api';
 import { emptyDataState } from '../model/dataState';
 import type { Channel, Message, ServerInfo } from '../model/records';
+import { makeChannel } from '../../../test/fixtures/records';
 import { dataStore } from './dataStore';
 import type { StoreApi } from 'zustand/vanilla';
 import { resetMessageLogs } from './messageLog';
@@ -32,26 +33,6 @@ export interface Harness {
   close(): Promise<void>;
 }
 
-function channelRecord(id: string, guildId: string | null, lastMessageId: string | null): Channel {
-  return {
-    id,
-    type: 'text',
-    guildId,
-    parentId: null,
-    position: 0,
-    name: id,
-    topic: null,
-    nsfw: false,
-    slowmode: 0,
-    bitrate: 0,
-    userLimit: 0,
-    overwrites: [],
-    icon: null,
-    lastMessageId,
-    lastPinAt: null,
-  };
-}
-
 /** Starts the stand-in, signs in as anna and points the client at it. */
 export async function startHarness(): Promise<Harness> {
   const service = await startService({ control: true });
@@ -73,7 +54,7 @@ export async function startHarness(): Promise<Harness> {
     requests: () => service.steering.log.map((e) => `${e.method} ${e.path}`),
     syncChannels: () => {
       const channels: Record<string, Channel> = {};
-      for (const [id, c] of historyOf(service.state).channels) channels[id] = channelRecord(id, c.guildId, c.messages.at(-1)?.id ?? null);
+      for (const [id, c] of historyOf(service.state).channels) channels[id] = makeChannel(id, 'text', c.guildId, { lastMessageId: c.messages.at(-1)?.id ?? null });
       dataStore.setState({ channels });
     },
     // Device storage is emptied after every test, so the origin and tokens are set per test.
