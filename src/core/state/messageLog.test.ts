@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { newId } from '../model/ids';
 import type { Message } from '../model/records';
-import { general, quiet, random, seededChannelIds, startHarness, type Harness } from './messageLogHarness';
+import { general, quiet, random, seededChannelIds, serviceHarness } from './messageLogHarness';
 import {
   applyMessageDispatch,
   jumpToMessage,
@@ -17,15 +17,7 @@ import {
 import { resyncMessageLogs } from './messageLogResync';
 import { placeholderId } from './messageLogMerge';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h.close());
-beforeEach(() => {
-  h.clearFaults();
-  h.signIn();
-});
+const h = serviceHarness();
 
 const log = (channelId: string): MessageLog => messageLogStore.getState().logs[channelId]!;
 const ids = (list: readonly Message[]) => list.map((m) => m.id);

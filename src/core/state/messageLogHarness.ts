@@ -1,5 +1,7 @@
 // Test harness: the stand-in service over real HTTP with a signed-in client, for the
 // message log, sending and upload tests. Imported by tests only.
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import type { StoreApi } from 'zustand/vanilla';
 import { historyOf, type MessageHistory } from '../../../devservice/routes/messages';
 import { seedChannels } from '../../../devservice/seedMessages';
 import { startService, type RunningService } from '../../../devservice/server';
@@ -11,7 +13,6 @@ import { emptyDataState } from '../model/dataState';
 import type { Channel, Message, ServerInfo } from '../model/records';
 import { makeChannel } from '../../../test/fixtures/records';
 import { dataStore } from './dataStore';
-import type { StoreApi } from 'zustand/vanilla';
 import { resetMessageLogs } from './messageLog';
 
 export const [general, random, quiet] = seedChannels.map((c) => c.id) as [string, string, string];
@@ -80,6 +81,20 @@ export async function startHarness(): Promise<Harness> {
     close: () => service.close(),
   };
   return harness;
+}
+
+/** Starts the service for a test file's tests, and signs in afresh, without faults, before each. */
+export function serviceHarness(): Harness {
+  let current: Harness | undefined;
+  beforeAll(async () => {
+    current = await startHarness();
+  });
+  afterAll(() => current?.close());
+  beforeEach(() => {
+    current!.clearFaults();
+    current!.signIn();
+  });
+  return new Proxy({} as Harness, { get: (_target, key) => Reflect.get(current!, key) as unknown });
 }
 
 /** Resolves once the store's state satisfies the test (checked at once and after each change). */

@@ -1,8 +1,8 @@
 // A seeded random walk through loads, jumps, sends and dispatches against the service's
 // real history, checking the window invariants after every step.
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import type { Message } from '../model/records';
-import { general, random, startHarness, until, type Harness } from './messageLogHarness';
+import { general, random, until, serviceHarness } from './messageLogHarness';
 import {
   applyMessageDispatch,
   jumpToMessage,
@@ -15,12 +15,7 @@ import {
 import { isPlaceholder } from './messageLogMerge';
 import { sendMessage } from './sending';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-  h.signIn();
-});
-afterAll(() => h.close());
+const h = serviceHarness();
 
 // mulberry32: small, seedable, good enough to pick steps.
 function prng(seed: number): () => number {

@@ -1,19 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MessageType } from '../model/enums';
-import { general, quiet, random, startHarness, until, type Harness } from './messageLogHarness';
+import { general, quiet, random, until, serviceHarness } from './messageLogHarness';
 import { dropLog, jumpToMessage, loadChannelMessages, messageLogStore, resetMessageLogs } from './messageLog';
 import { resyncMessageLogs } from './messageLogResync';
 import { cancelSend, lastOwnMessage, retrySend, sendMessage } from './sending';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h.close());
-beforeEach(() => {
-  h.clearFaults();
-  h.signIn();
-});
+const h = serviceHarness();
 afterEach(() => {
   vi.useRealTimers();
 });

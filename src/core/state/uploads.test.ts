@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { dataStore } from './dataStore';
-import { random, startHarness, until, type Harness } from './messageLogHarness';
+import { random, until, serviceHarness } from './messageLogHarness';
 import { sendMessage } from './sending';
 import { messageLogStore, loadChannelMessages } from './messageLog';
 import {
@@ -16,14 +16,8 @@ import {
   type UploadItem,
 } from './uploads';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h.close());
+const h = serviceHarness();
 beforeEach(() => {
-  h.clearFaults();
-  h.signIn();
   clearUploads();
 });
 
