@@ -6,6 +6,7 @@ import { apiPath, apiRequest } from '../api';
 import { compareIds } from '../model/ids';
 import type { IdMap, Message, Poll } from '../model/records';
 import { dataStore } from './dataStore';
+import type { DispatchEvent } from './reducer';
 import {
   changeReaction,
   dropMessages,
@@ -374,12 +375,6 @@ export function applyPollUpdate(channelId: string, messageId: string, poll: Poll
   updateCachedMessage(channelId, messageId, (m) => ({ ...m, poll }));
 }
 
-/** A dispatch as the gateway delivers it. */
-export interface MessageDispatch {
-  t: string;
-  d: unknown;
-}
-
 interface ReactionPayload {
   channelId: string;
   messageId: string;
@@ -388,7 +383,7 @@ interface ReactionPayload {
 }
 
 /** Routes the message dispatches to the changes above; other types are ignored. */
-export function applyMessageDispatch(event: MessageDispatch): void {
+export function applyMessageDispatch(event: DispatchEvent): void {
   switch (event.t) {
     case 'MESSAGE_CREATE':
       applyMessageCreate(event.d as Message);
