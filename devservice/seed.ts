@@ -69,3 +69,11 @@ export const seedInstance: InstanceSettings = {
   maxUploadBytes: 8 * 1024 * 1024,
   accessTokenTtl: 15 * 60,
 };
+
+/** The lines that tell a person how to sign in to the demo. */
+export function demoSignInLines(): string[] {
+  return [
+    `Demo sign-ins (password "${demoPassword}" for each):`,
+    ...seedUsers.map(({ user }) => `  ${user.username.padEnd(8)} ${user.email.padEnd(20)} ${user.displayName ?? ''}`),
+  ];
+}
