@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type * as ApiModule from '../api';
 
 const api = vi.hoisted(() => ({
   refreshAccessToken: vi.fn<() => Promise<string | null>>(),
   getFreshAccessToken: vi.fn<() => Promise<string | null>>(),
   endSession: vi.fn<(reason: string) => void>(),
 }));
-vi.mock('../api', async (importOriginal) => ({ ...(await importOriginal<typeof import('../api')>()), ...api }));
+vi.mock('../api', async (importOriginal) => ({ ...(await importOriginal<typeof ApiModule>()), ...api }));
 
 import { tokenStore } from '../api';
 import { gateway } from './clientEvents';
@@ -15,54 +16,10 @@ import {
   disconnectGateway,
   installNetworkListeners,
   setSocketFactory,
-  type GatewaySocket,
-  type GatewaySocketOptions,
   type HandshakeAuth,
 } from './connection';
 import { connectionStore } from './connectionStore';
-
-/** A socket that records what the module asks of it and lets the test play the service. */
-class FakeSocket implements GatewaySocket {
-  connected = false;
-  connects = 0;
-  disconnects = 0;
-  emitted: [string, unknown][] = [];
-  handlers = new Map<string, ((arg?: unknown) => void)[]>();
-  constructor(
-    readonly origin: string,
-    readonly options: GatewaySocketOptions,
-  ) {}
-  connect() {
-    this.connects += 1;
-  }
-  disconnect() {
-    this.disconnects += 1;
-    this.connected = false;
-  }
-  on(event: string, listener: (arg?: never) => void) {
-    this.handlers.set(event, [...(this.handlers.get(event) ?? []), listener as (arg?: unknown) => void]);
-  }
-  removeAllListeners() {
-    this.handlers.clear();
-  }
-  emit(event: string, payload: unknown) {
-    this.emitted.push([event, payload]);
-  }
-  fire(event: string, arg?: unknown) {
-    for (const handler of this.handlers.get(event) ?? []) handler(arg);
-  }
-  open() {
-    this.connected = true;
-    this.fire('connect');
-  }
-  refuse(message: string) {
-    this.fire('connect_error', new Error(message));
-  }
-  drop(reason: string) {
-    this.connected = false;
-    this.fire('disconnect', reason);
-  }
-}
+import { FakeSocket } from './fakeSocket';
 
 let sockets: FakeSocket[] = [];
 const latest = () => sockets.at(-1)!;

@@ -58,7 +58,7 @@ const realtimeClient: SocketFactory = (origin, options) =>
     reconnection: false,
     forceNew: true,
     timeout: connectLimitMs,
-  }) as unknown as GatewaySocket;
+  });
 
 let createSocket: SocketFactory = realtimeClient;
 

@@ -10,9 +10,10 @@ import { messageLogStore } from '../state/messageLog';
 import type { DispatchEvent } from '../state/reducer';
 import { appEvents, type AppEventMap } from './appEvents';
 import { gateway } from './clientEvents';
-import { connectGateway, disconnectGateway, setSocketFactory, type GatewaySocket } from './connection';
+import { connectGateway, disconnectGateway, setSocketFactory } from './connection';
 import { connectionStore } from './connectionStore';
 import { handleDispatch, setForumRouting } from './dispatch';
+import { FakeSocket } from './fakeSocket';
 
 const ready: DispatchEvent = { t: 'READY', d: readyPayload };
 
@@ -22,21 +23,19 @@ function record<K extends keyof AppEventMap>(name: K): AppEventMap[K][] {
   return seen;
 }
 
-let stops: (() => void)[] = [];
+const stops: (() => void)[] = [];
 let emitted: [string, unknown][] = [];
 
 beforeEach(() => {
   vi.clearAllMocks();
   emitted = [];
-  const socket: GatewaySocket = {
-    connected: true,
-    connect: () => undefined,
-    disconnect: () => undefined,
-    on: () => undefined,
-    removeAllListeners: () => undefined,
-    emit: (event: string, payload: unknown) => emitted.push([event, payload]),
-  };
-  stops.push(setSocketFactory(() => socket));
+  stops.push(
+    setSocketFactory((origin, options) => {
+      const socket = new FakeSocket(origin, options);
+      emitted = socket.emitted;
+      return socket;
+    }),
+  );
   connectGateway();
 });
 
