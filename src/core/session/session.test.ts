@@ -40,7 +40,7 @@ beforeEach(() => {
       fetch: (input, init) => {
         const path = new URL(input, window.location.href).pathname;
         const headers = new Headers(init?.headers);
-        requests.push({ path, body: init?.body ? JSON.parse(String(init.body)) : undefined, auth: headers.get('authorization') });
+        requests.push({ path, body: typeof init?.body === 'string' ? JSON.parse(init.body) : undefined, auth: headers.get('authorization') });
         const reply = replies[path] ?? { status: 404, body: { error: { code: 'not_found' } } };
         if (reply instanceof Error) return Promise.reject(reply);
         return Promise.resolve(new Response(reply.body === undefined ? null : JSON.stringify(reply.body), { status: reply.status }));
