@@ -20,7 +20,7 @@ export class FakeSocket implements GatewaySocket {
     this.disconnects += 1;
     this.connected = false;
   }
-  on(event: string, listener: (arg?: never) => void) {
+  on(event: string, listener: (arg: never) => void) {
     this.handlers.set(event, [...(this.handlers.get(event) ?? []), listener as (arg?: unknown) => void]);
   }
   removeAllListeners() {
