@@ -4,6 +4,7 @@ import { controlRoutes, Steering } from './control.ts';
 import { HttpError, Router, readBody, sendError, sendJson, type Ctx } from './router.ts';
 import { authRoutes } from './routes/auth.ts';
 import { uploadRoutes } from './routes/uploads.ts';
+import { registerMessageRoutes } from './routes/messages.ts';
 import { seedInstance, type InstanceSettings } from './seed.ts';
 import { ServiceState } from './state.ts';
 import { serveStatic } from './static.ts';
@@ -31,7 +32,7 @@ export interface RunningService {
 }
 
 // Every route module adds its routes here.
-const routeModules: ((router: Router) => void)[] = [authRoutes, uploadRoutes];
+const routeModules: ((router: Router) => void)[] = [authRoutes, uploadRoutes, registerMessageRoutes];
 
 const corsHeaders = {
   'access-control-allow-origin': '*',

@@ -107,7 +107,7 @@ export async function fetchMessagePage(
   channelId: string,
   query: { limit?: number; before?: string; after?: string; around?: string },
 ): Promise<Message[]> {
-  const reply = await apiRequest(channelMessagesPath(channelId), { query: { limit: pageSize, ...query } });
+  const reply = await apiRequest<unknown>(channelMessagesPath(channelId), { query: { limit: pageSize, ...query } });
   return Array.isArray(reply) ? (reply as Message[]) : [];
 }
 
@@ -173,7 +173,8 @@ export function evictLogs(keep?: string): void {
 export async function loadChannelMessages(channelId: string, around?: string): Promise<void> {
   const log = logOf(channelId);
   if (log?.loading === 'initial') return;
-  if (!around && log && log.list.length > 0 && log.error === null) {
+  // A window of placeholders only (sent to before it was opened) still needs its history.
+  if (!around && log && log.error === null && log.list.some((m) => !isPlaceholder(m))) {
     touchLog(channelId);
     return;
   }
@@ -184,7 +185,7 @@ export async function loadChannelMessages(channelId: string, around?: string): P
 function startWindowLoad(channelId: string, around?: string): Promise<void> {
   const generation = bumpGeneration(channelId);
   updateLog(channelId, () => ({ loading: 'initial', error: null, lastAccess: Date.now() }));
-  const run = (async () => {
+  const load = async () => {
     try {
       const page = await fetchMessagePage(channelId, around ? { around } : {});
       if (generation !== logGeneration(channelId)) return;
@@ -207,10 +208,11 @@ function startWindowLoad(channelId: string, around?: string): Promise<void> {
     } catch (err) {
       if (generation !== logGeneration(channelId)) return;
       updateLog(channelId, () => ({ loading: false, error: errorCode(err) }));
-    } finally {
-      if (initialLoads.get(channelId) === run) initialLoads.delete(channelId);
     }
-  })();
+  };
+  const run: Promise<void> = load().finally(() => {
+    if (initialLoads.get(channelId) === run) initialLoads.delete(channelId);
+  });
   initialLoads.set(channelId, run);
   return run;
 }
@@ -302,8 +304,9 @@ export function applyMessageCreate(message: Message): void {
     let { pending, logs } = s;
     const nonce = message.nonce;
     if (nonce && nonce in pending) {
-      pending = { ...pending };
-      delete pending[nonce];
+      const rest: Record<string, PendingMessage> = { ...pending };
+      delete rest[nonce];
+      pending = rest;
     }
     const log = logs[message.channelId];
     if (log) {

@@ -1,32 +1,14 @@
 import { describe, expect, it } from 'vitest';
+import { plainMessage } from '../../../devservice/seedMessages';
+import { makeUser } from '../../../test/fixtures/records';
 import type { Message, Reaction } from '../model/records';
 import { changeReaction, dropMessages, mergeMessages, newestConfirmedId, placeholderId } from './messageLogMerge';
 
+const author = makeUser('U1', 'u1');
+
 function msg(id: string, extra: Partial<Message> = {}): Message {
-  return Object.freeze({
-    id,
-    channelId: 'C',
-    guildId: null,
-    author: { id: 'U1', username: 'u1' } as Message['author'],
-    type: 0,
-    content: id,
-    createdAt: '2026-01-01T00:00:00.000Z',
-    editedAt: null,
-    pinned: false,
-    flags: 0,
-    mentions: [],
-    mentionRoles: [],
-    mentionEveryone: false,
-    attachments: [],
-    embeds: [],
-    reactions: [],
-    replyTo: null,
-    nonce: null,
-    poll: null,
-    thread: null,
-    meta: null,
-    ...extra,
-  } as Message);
+  const base = plainMessage({ id, channelId: 'C', guildId: null, author, content: id, createdAt: '2026-01-01T00:00:00.000Z' });
+  return Object.freeze({ ...base, ...extra });
 }
 
 const ids = (list: readonly Message[]) => list.map((m) => m.id);
@@ -50,7 +32,7 @@ describe('mergeMessages', () => {
 
 describe('dropMessages', () => {
   it('marks replies to dropped messages as replies to a deleted message', () => {
-    const replyTo = { id: '01A', channelId: 'C', author: msg('x').author, content: 'hi', attachments: 2, deleted: false };
+    const replyTo = { id: '01A', channelId: 'C', author, content: 'hi', attachments: 2, deleted: false };
     const list = Object.freeze([msg('01A'), msg('01B'), msg('01C', { replyTo })]);
     const out = dropMessages(list, ['01A', '01B']);
     expect(ids(out)).toEqual(['01C']);

@@ -90,7 +90,7 @@ export function changeReaction(
   emoji: string,
   userId: string,
   add: boolean,
-): readonly Reaction[] {
+): Reaction[] {
   let next: Reaction[];
   if (add) {
     next = reactions.map((r) =>
@@ -109,7 +109,7 @@ export function changeReaction(
   } else {
     const at = reactions.findIndex((r) => r.emoji === emoji);
     const current = at >= 0 ? reactions[at]! : undefined;
-    if (!current?.users.includes(userId)) return reactions;
+    if (!current?.users.includes(userId)) return reactions as Reaction[];
     next = reactions.slice();
     next[at] = { ...current, count: current.count - 1, users: current.users.filter((u) => u !== userId) };
   }

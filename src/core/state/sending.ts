@@ -139,10 +139,10 @@ export async function sendPendingMessage(nonce: string): Promise<void> {
   if (!entry) return;
   let reply: Message;
   try {
-    reply = (await apiRequest(channelMessagesPath(entry.channelId), {
+    reply = await apiRequest<Message>(channelMessagesPath(entry.channelId), {
       method: 'POST',
       body: sendBody(entry.input, nonce),
-    })) as Message;
+    });
   } catch (err) {
     failSend(nonce, err);
     return;
