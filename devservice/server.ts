@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { controlRoutes, Steering } from './control.ts';
 import { HttpError, Router, readBody, sendError, sendJson, type Ctx } from './router.ts';
 import { authRoutes } from './routes/auth.ts';
+import { settingsRoutes } from './routes/settings.ts';
 import { uploadRoutes } from './routes/uploads.ts';
 import { registerMessageRoutes } from './routes/messages.ts';
 import { seedInstance, type InstanceSettings } from './seed.ts';
@@ -32,7 +33,7 @@ export interface RunningService {
 }
 
 // Every route module adds its routes here.
-const routeModules: ((router: Router) => void)[] = [authRoutes, uploadRoutes, registerMessageRoutes];
+const routeModules: ((router: Router) => void)[] = [authRoutes, uploadRoutes, registerMessageRoutes, settingsRoutes];
 
 const corsHeaders = {
   'access-control-allow-origin': '*',
