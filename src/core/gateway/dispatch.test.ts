@@ -2,6 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const resync = vi.hoisted(() => ({ resyncMessageLogs: vi.fn(() => Promise.resolve()) }));
 vi.mock('../state/messageLogResync', () => resync);
+const forum = vi.hoisted(() => ({
+  handleForumDispatch: vi.fn(() => Promise.resolve()),
+  loadMe: vi.fn(() => Promise.reject(new Error('down'))),
+}));
+vi.mock('../state/forumStore', () => forum);
 
 import { readyPayload } from '../../../test/fixtures/ready';
 import { tokenStore } from '../api';
@@ -12,7 +17,7 @@ import { appEvents, type AppEventMap } from './appEvents';
 import { gateway } from './clientEvents';
 import { connectGateway, disconnectGateway, setSocketFactory } from './connection';
 import { connectionStore } from './connectionStore';
-import { handleDispatch, setForumRouting } from './dispatch';
+import { handleDispatch } from './dispatch';
 import { FakeSocket } from './fakeSocket';
 
 const ready: DispatchEvent = { t: 'READY', d: readyPayload };
@@ -115,8 +120,6 @@ describe('handleDispatch', () => {
   });
 
   it('routes forum dispatches to the forum store and loads its record on READY, ignoring a failure', async () => {
-    const forum = { handleForumDispatch: vi.fn(), loadMe: vi.fn(() => Promise.reject(new Error('down'))) };
-    stops.push(setForumRouting(forum));
     const topic = { t: 'FORUM_TOPIC_UPDATE', d: { id: 't' } };
     handleDispatch(topic);
     handleDispatch({ t: 'MESSAGE_CREATE', d: { x: 1 } });

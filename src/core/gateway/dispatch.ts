@@ -1,6 +1,7 @@
 // Every dispatch of the gateway, in a fixed order: the data-store reducer, then the
 // handlers of the core that care about its type, then the bus for everyone else.
 import { tokenStore } from '../api';
+import { handleForumDispatch, loadMe } from '../state/forumStore';
 import { applyMessageDispatch } from '../state/messageLog';
 import { resyncMessageLogs } from '../state/messageLogResync';
 import { reduceDispatch, type DispatchEvent } from '../state/reducer';
@@ -8,22 +9,6 @@ import { hydrateSynced } from '../state/settings';
 import { appEvents } from './appEvents';
 import { resendFocus } from './clientEvents';
 import { markEverReady, setConnectionState } from './connectionStore';
-
-export interface ForumRouting {
-  handleForumDispatch: (event: DispatchEvent) => void;
-  loadMe: () => Promise<unknown>;
-}
-
-// The forum store registers itself here when its module loads.
-let forum: ForumRouting | null = null;
-
-/** The forum store's entry points; the result removes them. */
-export function setForumRouting(routing: ForumRouting): () => void {
-  forum = routing;
-  return () => {
-    if (forum === routing) forum = null;
-  };
-}
 
 /** Reason of a SESSION_INVALIDATE that names none. */
 export const invalidatedReason = 'session_invalidated';
@@ -44,7 +29,7 @@ function readySteps(d: unknown): void {
   if (!first) void resyncMessageLogs();
   resendFocus();
   appEvents.emit('ready', { first });
-  forum?.loadMe().catch(() => undefined);
+  loadMe().catch(() => undefined);
 }
 
 function route(event: DispatchEvent): void {
@@ -75,7 +60,7 @@ function route(event: DispatchEvent): void {
     case 'FORUM_TOPIC_UPDATE':
     case 'FORUM_TOPIC_DELETE':
     case 'FORUM_NOTIFY':
-      forum?.handleForumDispatch(event);
+      handleForumDispatch(event).catch((err: unknown) => console.error('[gateway] forum dispatch failed', err));
       break;
   }
 }

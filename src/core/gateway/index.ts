@@ -18,7 +18,7 @@ export {
   type ConnectionStatus,
 } from './connectionStore';
 export { gateway, type VoiceSelfUpdate, type PresenceUpdate, type PresenceActivity } from './clientEvents';
-export { handleDispatch, setForumRouting, type ForumRouting } from './dispatch';
+export { handleDispatch } from './dispatch';
 export {
   appEvents,
   type AppEventMap,

@@ -1,6 +1,5 @@
-// What the session's teardown calls in modules the core may not import (voice, the
-// sign-in screen) or that register themselves when they load (the UI and forum stores).
-// Each registers its part at module set-up; until then a part does nothing.
+// What the session calls in modules the core may not import: voice and the sign-in
+// screen register their parts at module set-up; until then a part does nothing.
 
 export interface SessionNeighbours {
   /** Leaves voice; resolves when done and never fails. */
@@ -9,18 +8,12 @@ export interface SessionNeighbours {
   stopPush: () => Promise<void>;
   /** Forgets the invite code the sign-in screen holds for a registration. */
   clearPendingInviteCode: () => void;
-  /** Closes every transient part of the UI store (dialogs, panels, targets); the route stays. */
-  closeTransientUi: () => void;
-  /** Empties the help-forum store. */
-  resetForum: () => void;
 }
 
 const none: SessionNeighbours = {
   leaveVoice: () => Promise.resolve(),
   stopPush: () => Promise.resolve(),
   clearPendingInviteCode: () => undefined,
-  closeTransientUi: () => undefined,
-  resetForum: () => undefined,
 };
 
 const current: SessionNeighbours = { ...none };

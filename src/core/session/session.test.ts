@@ -8,6 +8,9 @@ import { handleDispatch } from '../gateway/dispatch';
 import { FakeSocket } from '../gateway/fakeSocket';
 import { credentialStore } from '../platform';
 import { data } from '../state/dataStore';
+import type { ForumTopic } from '../state/forumRecords';
+import { forumStore } from '../state/forumStore';
+import { setModal, uiStore } from '../state/uiStore';
 import { registerSessionNeighbours } from './neighbours';
 import { readSavedAccounts, savedAccountsKey, savedAccountsStore, savedTokenName, writeSavedAccounts } from './savedAccounts';
 import { addAccount, login, setPageReload, signOut, signOutLocally, switchAccount } from './session';
@@ -24,6 +27,9 @@ let sockets: FakeSocket[] = [];
 let steps: string[] = [];
 const reload = vi.fn(() => steps.push('reload'));
 const stops: (() => void)[] = [];
+
+/** An access token far from expiry, so that no call refreshes it first. */
+const access = (name: string) => `h.${btoa(JSON.stringify({ exp: 4102444800, name }))}.s`;
 
 function answer(path: string, reply: Reply) {
   replies[path] = reply;
@@ -61,8 +67,6 @@ beforeEach(() => {
         await Promise.resolve();
         steps.push('stopPush');
       },
-      closeTransientUi: () => steps.push('closeTransientUi'),
-      resetForum: () => steps.push('resetForum'),
     }),
   );
 });
@@ -75,7 +79,7 @@ afterEach(() => {
 
 /** Signs in as `user` with tokens named after it, and delivers READY for it. */
 async function signInAs(user = me) {
-  answer('/api/auth/login', { status: 200, body: { accessToken: `a-${user.id}`, refreshToken: `r-${user.id}`, user } });
+  answer('/api/auth/login', { status: 200, body: { accessToken: access(user.id), refreshToken: `r-${user.id}`, user } });
   await login(user.username, 'secret');
   handleDispatch({ t: 'READY', d: { ...readyPayload, user } });
 }
@@ -147,18 +151,21 @@ describe('the saved list', () => {
 });
 
 describe('ending a session', () => {
-  it('tears down in order on SESSION_INVALIDATE, keeps the reason, forgets the account, and tears down once', async () => {
+  it('tears down on SESSION_INVALIDATE, keeps the reason, forgets the account, and tears down once', async () => {
     await signInAs(me);
     const logouts: string[] = [];
     stops.push(appEvents.on('logout', ({ reason }) => logouts.push(reason)));
     steps = [];
+    setModal({ kind: 'settings' });
+    forumStore.setState({ topics: [{ id: 't' } as ForumTopic] });
     handleDispatch({ t: 'SESSION_INVALIDATE', d: { reason: 'account_banned' } });
     expect(sessionStore.getState()).toEqual({ status: 'anon', endedReason: 'account_banned' });
     expect(tokenStore.refresh()).toBeNull();
     expect(data().ready).toBe(false);
     expect(listed()).toEqual([]);
     expect(sockets[0]!.handlers.size).toBe(0);
-    expect(steps).toEqual(['closeTransientUi', 'resetForum']);
+    expect(uiStore.getState().modal).toBeNull();
+    expect(forumStore.getState().topics).toEqual([]);
     // Once from the dispatch, once from the teardown.
     expect(logouts).toEqual(['account_banned', 'account_banned']);
   });
@@ -177,7 +184,7 @@ describe('ending a session', () => {
     const logouts: string[] = [];
     stops.push(appEvents.on('logout', ({ reason }) => logouts.push(reason)));
     await signOut();
-    expect(requests.at(-1)).toMatchObject({ path: '/api/auth/logout', auth: `Bearer a-${me.id}` });
+    expect(requests.at(-1)).toMatchObject({ path: '/api/auth/logout', auth: `Bearer ${access(me.id)}` });
     expect(sessionStore.getState()).toEqual({ status: 'anon', endedReason: null });
     expect(listed()).toEqual([]);
     expect(logouts).toEqual(['logout']);
