@@ -14,7 +14,6 @@ import {
   backoffDelay,
   connectGateway,
   disconnectGateway,
-  installNetworkListeners,
   setSocketFactory,
   type HandshakeAuth,
 } from './connection';
@@ -37,7 +36,6 @@ beforeEach(() => {
       sockets.push(socket);
       return socket;
     }),
-    installNetworkListeners(window),
   ];
   api.refreshAccessToken.mockResolvedValue('fresh');
   api.getFreshAccessToken.mockResolvedValue('fresh');

@@ -57,6 +57,8 @@ const realtimeClient: SocketFactory = (origin, options) =>
     autoConnect: false,
     reconnection: false,
     forceNew: true,
+    // Long-polling takes over when a WebSocket cannot be opened at all (a proxy, a host rule).
+    tryAllTransports: true,
     timeout: connectLimitMs,
   });
 
@@ -227,12 +229,6 @@ function hostWentOffline(): void {
   if (socket) setConnectionState('offline');
 }
 
-/** Follows the host's network state; the result removes the listeners. */
-export function installNetworkListeners(target: EventTarget = globalThis): () => void {
-  target.addEventListener('online', hostCameOnline);
-  target.addEventListener('offline', hostWentOffline);
-  return () => {
-    target.removeEventListener('online', hostCameOnline);
-    target.removeEventListener('offline', hostWentOffline);
-  };
-}
+// The host's network state is followed for the page's whole life.
+globalThis.addEventListener?.('online', hostCameOnline);
+globalThis.addEventListener?.('offline', hostWentOffline);
