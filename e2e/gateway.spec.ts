@@ -175,7 +175,7 @@ test('after dropped sockets the page reconnects, catches up with after= and re-s
   const log = await serviceLog(request);
   const newestBefore = before.at(-1)!.id;
   expect(log).toContainEqual(
-    expect.objectContaining({ method: 'GET', path: expect.stringMatching(new RegExp(`^/api/channels/${general}/messages\\?.*after=${newestBefore}`)) as string }),
+    expect.objectContaining({ method: 'GET', path: expect.stringMatching(new RegExp(`^/api/channels/${general}/messages\\?.*after=${newestBefore}`)) }),
   );
   const sends = log.filter((e) => e.method === 'POST' && e.path === `/api/channels/${general}/messages`);
   expect(sends.map((e) => e.status)).toEqual([200]);
