@@ -34,7 +34,7 @@ export interface RunningService {
 }
 
 // Every route module adds its routes here.
-const routeModules: ((router: Router) => void)[] = [authRoutes, uploadRoutes, registerMessageRoutes, settingsRoutes];
+const routeModules: ((router: Router) => void)[] = [authRoutes, uploadRoutes, settingsRoutes, registerMessageRoutes];
 
 const corsHeaders = {
   'access-control-allow-origin': '*',
