@@ -19,7 +19,7 @@ interface Snapshot {
 
 declare global {
   interface Window {
-    harness: {
+    gatewayHarness: {
       snapshot: () => Snapshot;
       login: (name: string, password: string) => Promise<void>;
       addAccount: () => Promise<void>;
@@ -51,7 +51,7 @@ test.beforeAll(async () => {
         connectionStore.subscribe((s) => { if (s.state !== states.at(-1)) states.push(s.state); });
         if (sessionStore.getState().status === 'authed') connectGateway();
 
-        window.harness = {
+        window.gatewayHarness = {
           snapshot: () => {
             const data = dataStore.getState();
             return {
@@ -113,7 +113,7 @@ async function handshakes(request: APIRequestContext): Promise<number> {
   return ((await (await request.get('/__control/gateway')).json()) as { handshakes: number }).handshakes;
 }
 
-const snapshot = (page: Page) => page.evaluate(() => window.harness.snapshot());
+const snapshot = (page: Page) => page.evaluate(() => window.gatewayHarness.snapshot());
 
 async function userId(request: APIRequestContext, login: string): Promise<string> {
   const reply = await request.post('/api/auth/login', { data: { login, password } });
@@ -123,7 +123,7 @@ async function userId(request: APIRequestContext, login: string): Promise<string
 test('signing in connects the gateway and READY fills the data store', async ({ page, request }) => {
   await openHarness(page, request);
   expect((await snapshot(page)).status).toBe('anon');
-  await page.evaluate((p) => window.harness.login('anna', p), password);
+  await page.evaluate((p) => window.gatewayHarness.login('anna', p), password);
   await expect.poll(async () => (await snapshot(page)).connection).toBe('ready');
   const after = await snapshot(page);
   expect(after).toMatchObject({ status: 'authed', me: 'anna', saved: ['anna'] });
@@ -137,10 +137,10 @@ test('after dropped sockets the page reconnects, catches up with after= and re-s
   request,
 }) => {
   await openHarness(page, request);
-  await page.evaluate((p) => window.harness.login('anna', p), password);
+  await page.evaluate((p) => window.gatewayHarness.login('anna', p), password);
   await expect.poll(async () => (await snapshot(page)).connection).toBe('ready');
-  await page.evaluate((c) => window.harness.loadChannel(c), general);
-  const before = await page.evaluate((c) => window.harness.messages(c), general);
+  await page.evaluate((c) => window.gatewayHarness.loadChannel(c), general);
+  const before = await page.evaluate((c) => window.gatewayHarness.messages(c), general);
   expect(before.length).toBeGreaterThan(0);
 
   // The service refuses every handshake (not as "unauthorized") while the sockets are down.
@@ -161,8 +161,8 @@ test('after dropped sockets the page reconnects, catches up with after= and re-s
     route.request().method() === 'POST' ? route.abort('internetdisconnected') : route.fallback(),
   );
   await request.delete('/__control/log');
-  await page.evaluate((c) => window.harness.send(c, 'sent while offline'), general);
-  await expect.poll(() => page.evaluate(() => window.harness.pending())).toEqual([{ state: 'failed', tries: 1 }]);
+  await page.evaluate((c) => window.gatewayHarness.send(c, 'sent while offline'), general);
+  await expect.poll(() => page.evaluate(() => window.gatewayHarness.pending())).toEqual([{ state: 'failed', tries: 1 }]);
   await page.unroute(`**/api/channels/${general}/messages`);
 
   // Refused handshakes are retried on the back-off; once accepted, READY brings the catch-up.
@@ -170,7 +170,7 @@ test('after dropped sockets the page reconnects, catches up with after= and re-s
   expect((await snapshot(page)).connection).toBe('reconnecting');
   await request.delete('/__control/gateway/refuse');
   await expect.poll(async () => (await snapshot(page)).connection, { timeout: 20_000 }).toBe('ready');
-  await expect.poll(() => page.evaluate(() => window.harness.pending())).toEqual([]);
+  await expect.poll(() => page.evaluate(() => window.gatewayHarness.pending())).toEqual([]);
 
   const log = await serviceLog(request);
   const newestBefore = before.at(-1)!.id;
@@ -180,16 +180,16 @@ test('after dropped sockets the page reconnects, catches up with after= and re-s
   const sends = log.filter((e) => e.method === 'POST' && e.path === `/api/channels/${general}/messages`);
   expect(sends.map((e) => e.status)).toEqual([200]);
 
-  const contents = (await page.evaluate((c) => window.harness.messages(c), general)).map((m) => m.content);
+  const contents = (await page.evaluate((c) => window.gatewayHarness.messages(c), general)).map((m) => m.content);
   expect(contents.filter((c) => c === 'written while anna was away')).toHaveLength(1);
   expect(contents.filter((c) => c === 'sent while offline')).toHaveLength(1);
-  const ids = (await page.evaluate((c) => window.harness.messages(c), general)).map((m) => m.id);
+  const ids = (await page.evaluate((c) => window.gatewayHarness.messages(c), general)).map((m) => m.id);
   expect(new Set(ids).size).toBe(ids.length);
 });
 
 test('a SESSION_INVALIDATE signs the page out with its reason and no tokens left', async ({ page, request }) => {
   await openHarness(page, request);
-  await page.evaluate((p) => window.harness.login('anna', p), password);
+  await page.evaluate((p) => window.gatewayHarness.login('anna', p), password);
   await expect.poll(async () => (await snapshot(page)).connection).toBe('ready');
   await request.post('/__control/gateway/invalidate', { data: { reason: 'account_banned' } });
   await expect.poll(async () => (await snapshot(page)).status).toBe('anon');
@@ -205,18 +205,18 @@ test('a SESSION_INVALIDATE signs the page out with its reason and no tokens left
 test('adding an account and switching back reloads the page signed in as the chosen user', async ({ page, request }) => {
   await openHarness(page, request);
   const anna = await userId(request, 'anna');
-  await page.evaluate((p) => window.harness.login('anna', p), password);
+  await page.evaluate((p) => window.gatewayHarness.login('anna', p), password);
   await expect.poll(async () => (await snapshot(page)).me).toBe('anna');
 
   // Adding keeps anna saved and reloads signed out.
-  await Promise.all([page.waitForEvent('load'), page.evaluate(() => window.harness.addAccount())]);
+  await Promise.all([page.waitForEvent('load'), page.evaluate(() => window.gatewayHarness.addAccount())]);
   expect(await snapshot(page)).toMatchObject({ status: 'anon', saved: ['anna'] });
 
-  await page.evaluate((p) => window.harness.login('dmitry', p), password);
+  await page.evaluate((p) => window.gatewayHarness.login('dmitry', p), password);
   await expect.poll(async () => (await snapshot(page)).me).toBe('dmitry');
   expect((await snapshot(page)).saved).toEqual(['anna', 'dmitry']);
 
-  await Promise.all([page.waitForEvent('load'), page.evaluate((id) => window.harness.switchAccount(id), anna)]);
+  await Promise.all([page.waitForEvent('load'), page.evaluate((id) => window.gatewayHarness.switchAccount(id), anna)]);
   await expect.poll(async () => (await snapshot(page)).connection).toBe('ready');
   expect(await snapshot(page)).toMatchObject({ status: 'authed', me: 'anna' });
   expect(new URL(page.url()).hash).toBe('#/channels/@me');
