@@ -187,6 +187,17 @@ describe('refused tokens', () => {
     expect(api.endSession).not.toHaveBeenCalled();
   });
 
+  it('leaves an attempt that started while the refresh ran under its own limit', async () => {
+    let settle: (token: string) => void = () => undefined;
+    api.refreshAccessToken.mockReturnValue(new Promise((resolve) => (settle = resolve)));
+    connectGateway();
+    latest().refuse('unauthorized');
+    window.dispatchEvent(new Event('online'));
+    expect(latest().connects).toBe(2);
+    settle('fresh');
+    expect(await nextDelay()).toBe(15_000);
+  });
+
   it.each([
     ['gives null (the session ended)', () => api.refreshAccessToken.mockResolvedValue(null), null],
     ['fails', () => api.refreshAccessToken.mockRejectedValue(new Error('offline')), 3000],

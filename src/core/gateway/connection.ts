@@ -149,15 +149,17 @@ function failed(target: GatewaySocket, err: Error): void {
     return;
   }
   const firstRefusal = refusals === 1;
+  // An attempt already under way (the host came back online meanwhile) keeps its own limit.
+  const stillWaiting = () => socket === target && !attempting;
   refreshAccessToken().then(
     (token) => {
       // null: the refresh token was refused and the session has ended.
-      if (socket !== target || token === null) return;
+      if (!stillWaiting() || token === null) return;
       if (firstRefusal) schedule(refreshedRetryMs, () => retry(target));
       else retryWithBackoff(target);
     },
     () => {
-      if (socket === target) schedule(refreshFailedRetryMs, () => retry(target));
+      if (stillWaiting()) schedule(refreshFailedRetryMs, () => retry(target));
     },
   );
 }
