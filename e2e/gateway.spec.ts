@@ -28,6 +28,8 @@ declare global {
       send: (channelId: string, content: string) => string;
       messages: (channelId: string) => { id: string; content: string }[];
       pending: () => { state: string; tries: number }[];
+      /** The dispatch types the bus carried, in order. */
+      dispatched: () => string[];
     };
   }
 }
@@ -40,7 +42,7 @@ test.beforeAll(async () => {
   const out = await build({
     stdin: {
       contents: `
-        import { connectGateway, connectionStore } from './src/core/gateway';
+        import { appEvents, connectGateway, connectionStore } from './src/core/gateway';
         import { addAccount, login, savedAccountsStore, sessionStore, switchAccount } from './src/core/session';
         import { dataStore } from './src/core/state/dataStore';
         import { loadChannelMessages, messageLogStore } from './src/core/state/messageLog';
@@ -48,6 +50,8 @@ test.beforeAll(async () => {
         import './src/voice';
 
         const states = [connectionStore.getState().state];
+        const dispatched = [];
+        appEvents.on('dispatch', (event) => dispatched.push(event.t));
         connectionStore.subscribe((s) => { if (s.state !== states.at(-1)) states.push(s.state); });
         if (sessionStore.getState().status === 'authed') connectGateway();
 
@@ -74,6 +78,7 @@ test.beforeAll(async () => {
           messages: (channelId) =>
             (messageLogStore.getState().logs[channelId]?.list ?? []).map((m) => ({ id: m.id, content: m.content })),
           pending: () => Object.values(messageLogStore.getState().pending).map((p) => ({ state: p.state, tries: p.tries })),
+          dispatched: () => [...dispatched],
         };
       `,
       resolveDir: process.cwd(),
@@ -179,6 +184,13 @@ test('after dropped sockets the page reconnects, catches up with after= and re-s
   );
   const sends = log.filter((e) => e.method === 'POST' && e.path === `/api/channels/${general}/messages`);
   expect(sends.map((e) => e.status)).toEqual([200]);
+
+  // The service's own broadcast of the re-sent message must not add it a second time.
+  const latest = await request.get(`/api/channels/${general}/messages?limit=1`, { headers: { authorization: `Bearer ${accessToken}` } });
+  const [resent] = (await latest.json()) as { content: string }[];
+  expect(resent!.content).toBe('sent while offline');
+  await request.post('/__control/gateway/dispatch', { data: { t: 'MESSAGE_CREATE', d: resent } });
+  await expect.poll(() => page.evaluate(() => window.gatewayHarness.dispatched().at(-1))).toBe('MESSAGE_CREATE');
 
   const contents = (await page.evaluate((c) => window.gatewayHarness.messages(c), general)).map((m) => m.content);
   expect(contents.filter((c) => c === 'written while anna was away')).toHaveLength(1);
