@@ -35,7 +35,7 @@ export interface RunningService {
 }
 
 // Every route module adds its routes here.
-const routeModules: ((router: Router) => void)[] = [authRoutes, uploadRoutes, settingsRoutes, registerMessageRoutes, forumRoutes];
+const routeModules: ((router: Router) => void)[] = [authRoutes, uploadRoutes, settingsRoutes, forumRoutes, registerMessageRoutes];
 
 const corsHeaders = {
   'access-control-allow-origin': '*',
