@@ -1,10 +1,6 @@
 // Joining, leaving and the self controls. The service always learns the new self state;
 // the room's media follow once the conference engine runs one.
-import { apiRequest, gatewayUrl } from '../core/api';
-import { appEvents } from '../core/gateway/appEvents';
-import { gateway, type VoiceSelfUpdate } from '../core/gateway/clientEvents';
-import { errorText, translate } from '../core/i18n';
-import { settings } from '../core/state/settings';
+import { apiRequest, gatewayUrl, appEvents, gateway, type VoiceSelfUpdate, errorText, translate, settings } from '../core';
 import { applyVolumes, conferenceConnector, getRoom, setRoom } from './room';
 import { playSound } from './sounds';
 import { idleVoiceState, voiceStore } from './voiceStore';

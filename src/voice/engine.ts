@@ -1,10 +1,6 @@
 // The voice engine's listeners on the page: the dispatches that move or end the own
 // voice connection, the sign-out, and the keyboard push-to-talk key.
-import { appEvents } from '../core/gateway/appEvents';
-import { gateway } from '../core/gateway/clientEvents';
-import { translate } from '../core/i18n';
-import type { DispatchEvent } from '../core/state/reducer';
-import { settings } from '../core/state/settings';
+import { appEvents, gateway, translate, type DispatchEvent, settings } from '../core';
 import { joinVoice, leaveVoice, setPtt, toggleScreen, voiceSelfUpdate } from './controls';
 import { isTypingTarget } from './keys';
 import { voiceStore } from './voiceStore';

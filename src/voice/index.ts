@@ -1,6 +1,6 @@
 // What the rest of the page may use of voice and video. At module set-up the voice
 // engine registers its part of the sign-out with the core and installs its listeners.
-import { registerSessionNeighbours } from '../core/session';
+import { registerSessionNeighbours } from '../core';
 import { leaveVoice } from './controls';
 import { installVoiceEngine } from './engine';
 import { stopPush } from './push';
@@ -43,7 +43,7 @@ export {
   type SharedContent,
   type SharedFileEntry,
 } from './push';
-export type { VoiceSelfUpdate } from '../core/gateway';
+export type { VoiceSelfUpdate } from '../core';
 
 registerSessionNeighbours({ leaveVoice, stopPush });
 export const stopVoiceEngine = installVoiceEngine();

@@ -1,6 +1,6 @@
 // The Android build's push service and intents. The native plugin belongs to that build;
 // on every other host these do nothing.
-import { isAndroid } from '../core/platform';
+import { isAndroid } from '../core';
 
 /** Android build only: registers for push; failures are logged, not raised. */
 export function startPush(): Promise<void> {

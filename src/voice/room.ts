@@ -1,6 +1,6 @@
 // The conferencing room as the rest of the page sees it. The conference engine connects
 // rooms and registers itself here; without it no room exists and a join fails.
-import { defaultUserVolume, settings } from '../core/state/settings';
+import { defaultUserVolume, settings } from '../core';
 
 export interface MicPublication {
   readonly isMuted: boolean;

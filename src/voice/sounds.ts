@@ -1,6 +1,6 @@
 // The interface sounds by name. The player itself (the sound files and their playback)
 // comes with the sound module; until it registers, a sound plays nothing.
-import { settings } from '../core/state/settings';
+import { settings } from '../core';
 
 export type SoundName =
   | 'message'

@@ -1,7 +1,7 @@
 // The stream view's watchers and the connection statistics, as far as the page reads
 // them without a conferencing room.
 import { useSyncExternalStore } from 'react';
-import { appEvents } from '../core/gateway/appEvents';
+import { appEvents } from '../core';
 
 let installed = false;
 

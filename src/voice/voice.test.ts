@@ -1,10 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setTransport } from '../core/api';
-import { appEvents, type ToastEvent } from '../core/gateway';
-import { connectGateway, disconnectGateway, handleDispatch, setSocketFactory } from '../core/gateway';
-import { FakeSocket } from '../core/gateway/fakeSocket';
+import { setTransport, appEvents, type ToastEvent, connectGateway, disconnectGateway, handleDispatch, setSocketFactory, setLocal, setSynced } from '../core';
+import { FakeSocket } from '../../test/fakes/gatewaySocket';
 import { readyPayload } from '../../test/fixtures/ready';
-import { setLocal, setSynced } from '../core/state/settings';
 import {
   hasModifier,
   isTypingTarget,

@@ -1,5 +1,6 @@
 // The events the page sends over the gateway. Nothing relies on their delivery: the
 // focused channel and the voice state are sent again after every READY.
+import type { PresenceActivity } from '../model';
 import { currentSocket } from './connection';
 
 /** A channel's "typing" is sent at most this often. */
@@ -11,12 +12,6 @@ export interface VoiceSelfUpdate {
   selfDeaf: boolean;
   selfVideo: boolean;
   selfStream: boolean;
-}
-
-export interface PresenceActivity {
-  type: string;
-  name: string;
-  [field: string]: unknown;
 }
 
 export type PresenceUpdate = { afk: boolean } | { activities: PresenceActivity[] };

@@ -18,7 +18,7 @@ import {
   type HandshakeAuth,
 } from './connection';
 import { connectionStore } from './connectionStore';
-import { FakeSocket } from './fakeSocket';
+import { FakeSocket } from '../../../test/fakes/gatewaySocket';
 
 let sockets: FakeSocket[] = [];
 const latest = () => sockets.at(-1)!;

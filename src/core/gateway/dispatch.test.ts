@@ -18,7 +18,7 @@ import { gateway } from './clientEvents';
 import { connectGateway, disconnectGateway, setSocketFactory } from './connection';
 import { connectionStore } from './connectionStore';
 import { handleDispatch } from './dispatch';
-import { FakeSocket } from './fakeSocket';
+import { FakeSocket } from '../../../test/fakes/gatewaySocket';
 
 const ready: DispatchEvent = { t: 'READY', d: readyPayload };
 

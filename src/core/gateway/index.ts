@@ -16,7 +16,7 @@ export {
   type ConnectionState,
   type ConnectionStatus,
 } from './connectionStore';
-export { gateway, type VoiceSelfUpdate, type PresenceUpdate, type PresenceActivity } from './clientEvents';
+export { gateway, type VoiceSelfUpdate, type PresenceUpdate } from './clientEvents';
 export { handleDispatch } from './dispatch';
 export {
   appEvents,

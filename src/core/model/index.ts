@@ -18,3 +18,19 @@ export {
   type LoginRequest,
   type SchemaIssue,
 } from './authSchemas';
+export {
+  Permissions,
+  allPermissions,
+  timedOutPermissions,
+  permissionGroups,
+  toPermissionBits,
+  hasPermission,
+  computeGuildPermissions,
+  computeChannelPermissions,
+  guildPermissionsForMe,
+  channelPermissionsForMe,
+  type PermissionMask,
+  type PermissionName,
+  type PermissionGroup,
+  type GuildPermissionContext,
+} from './permissions';

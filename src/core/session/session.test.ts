@@ -5,7 +5,7 @@ import { ApiError, endSession, setTransport, tokenStore } from '../api';
 import { appEvents } from '../gateway/appEvents';
 import { setSocketFactory } from '../gateway/connection';
 import { handleDispatch } from '../gateway/dispatch';
-import { FakeSocket } from '../gateway/fakeSocket';
+import { FakeSocket } from '../../../test/fakes/gatewaySocket';
 import { credentialStore } from '../platform';
 import { data } from '../state/dataStore';
 import type { ForumTopic } from '../state/forumRecords';

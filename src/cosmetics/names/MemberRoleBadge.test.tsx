@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { MemberRoleBadge } from './MemberRoleBadge.tsx';
-import { dataStore } from '../../core/state/dataStore.ts';
-import { emptyDataState, type Role } from '../../core/model/index.ts';
+import { dataStore, emptyDataState, type Role } from '../../core/index.ts';
 import { makeMember, makeRole } from '../../../test/fixtures/records.ts';
 
 afterEach(() => {

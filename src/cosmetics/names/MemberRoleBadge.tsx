@@ -1,10 +1,6 @@
 import { useMemo } from 'react';
 import { useStore } from 'zustand';
-import { colorToHexOrNull } from '../../core/i18n/index.ts';
-import type { DataState } from '../../core/model/index.ts';
-import { dataStore } from '../../core/state/dataStore.ts';
-import { memberRolesSorted } from '../../core/state/selectors/names.ts';
-import { shallowSelector } from '../../core/state/shallowSelector.ts';
+import { colorToHexOrNull, type DataState, dataStore, memberRolesSorted, shallowSelector } from '../../core/index.ts';
 import { Tooltip } from '../../ui/index.ts';
 import styles from './MemberRoleBadge.module.css';
 

@@ -1,4 +1,4 @@
-import type { NickStyleEffect } from '../../core/model/index.ts';
+import type { NickStyleEffect } from '../../core/index.ts';
 
 export interface StyledNicknameProps {
   name: string;

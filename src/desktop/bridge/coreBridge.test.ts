@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { CoreDesktopBridge } from '../../core/platform/host.ts';
+import type { CoreDesktopBridge } from '../../core/index.ts';
 import type { DesktopBridge } from './types.ts';
 
 // The core names only the bridge members it reads; this assignment stops the type check

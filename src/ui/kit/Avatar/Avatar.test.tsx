@@ -4,8 +4,7 @@ import '../../../cosmetics/index.ts';
 import { Avatar } from './Avatar.tsx';
 import { UserAvatar } from './UserAvatar.tsx';
 import { colorForId } from './identity.ts';
-import { dataStore } from '../../../core/state/dataStore.ts';
-import { emptyDataState, type Presence } from '../../../core/model/index.ts';
+import { dataStore, emptyDataState, type Presence } from '../../../core/index.ts';
 import { makeUser } from '../../../../test/fixtures/records.ts';
 
 afterEach(() => {

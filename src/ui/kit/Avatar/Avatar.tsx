@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import clsx from 'clsx';
-import { fileUrl } from '../../../core/api/index.ts';
+import { fileUrl } from '../../../core/index.ts';
 import { StatusDot } from '../StatusDot/StatusDot.tsx';
 import { colorForId, initials } from './identity.ts';
 import { useImageFallback } from './useImageFallback.ts';

@@ -1,5 +1,5 @@
 import { useStore } from 'zustand';
-import { dataStore } from '../../../core/state/dataStore.ts';
+import { dataStore } from '../../../core/index.ts';
 import { StatusDot } from '../StatusDot/StatusDot.tsx';
 import { Avatar, statusDotSize } from './Avatar.tsx';
 import styles from './Avatar.module.css';

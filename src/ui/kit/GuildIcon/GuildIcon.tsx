@@ -1,5 +1,5 @@
 import clsx from 'clsx';
-import { fileUrl } from '../../../core/api/index.ts';
+import { fileUrl } from '../../../core/index.ts';
 import { colorForId, guildLetters } from '../Avatar/identity.ts';
 import { useImageFallback } from '../Avatar/useImageFallback.ts';
 import styles from './GuildIcon.module.css';

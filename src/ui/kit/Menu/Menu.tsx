@@ -1,6 +1,6 @@
 import { useState, type KeyboardEvent } from 'react';
 import clsx from 'clsx';
-import { translate, useLanguage } from '../../../core/i18n/index.ts';
+import { translate, useLanguage } from '../../../core/index.ts';
 import { isCustom, isSeparator, normalizeMenuItems, type MenuEntry, type MenuItemList } from './menuItems.ts';
 import styles from './Menu.module.css';
 

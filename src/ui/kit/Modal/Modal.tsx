@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import clsx from 'clsx';
-import { translate, useLanguage } from '../../../core/i18n/index.ts';
+import { translate, useLanguage } from '../../../core/index.ts';
 import { CloseIcon } from '../CloseIcon/CloseIcon.tsx';
 import { IconButton } from '../IconButton/IconButton.tsx';
 import { pushLayer } from '../layers/layerStack.ts';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, renderHook } from '@testing-library/react';
 import { useCopy } from './useCopy.ts';
-import { appEvents, type ToastEvent } from '../../../core/gateway/appEvents.ts';
+import { appEvents, type ToastEvent } from '../../../core/index.ts';
 
 let toasts: ToastEvent[] = [];
 let stop = () => {};

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { translate } from '../../../core/i18n/index.ts';
+import { translate } from '../../../core/index.ts';
 import { showToast } from '../toast/showToast.ts';
 
 export const copiedMs = 1400;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installFakeBridge } from '../../../../test/fakes/bridge.ts';
-import { siteUrl } from '../../../core/model/index.ts';
+import { siteUrl } from '../../../core/index.ts';
 import { openExternalLink, openLegalDoc } from './externalLinks.ts';
 
 afterEach(() => {

@@ -1,4 +1,4 @@
-import { siteUrl } from '../../../core/model/index.ts';
+import { siteUrl } from '../../../core/index.ts';
 
 export type LegalDoc = 'terms' | 'privacy' | 'prices';
 

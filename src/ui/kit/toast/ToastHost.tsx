@@ -2,8 +2,7 @@ import { useEffect, useState } from 'react';
 import { useStore } from 'zustand';
 import { AnimatePresence, MotionConfig, motion } from 'motion/react';
 import { CircleAlert, CircleCheck, Info } from 'lucide-react';
-import { effectiveEffects, settingsStore } from '../../../core/state/settings.ts';
-import { appEvents, type ToastAction, type ToastKind } from '../../../core/gateway/appEvents.ts';
+import { effectiveEffects, settingsStore, appEvents, type ToastAction, type ToastKind } from '../../../core/index.ts';
 import styles from './ToastHost.module.css';
 
 interface Toast {

@@ -1,6 +1,6 @@
 // A stand-in for the realtime client's socket in unit tests: it records what the gateway
 // asks of it and lets the test play the service's side.
-import type { GatewaySocket, GatewaySocketOptions } from './connection';
+import type { GatewaySocket, GatewaySocketOptions } from '../../src/core/index.ts';
 
 /** A socket that records what the module asks of it and lets the test play the service. */
 export class FakeSocket implements GatewaySocket {
