@@ -1,7 +1,8 @@
 // The READY payload of the stand-in, built from its state for one signed-in user: the
 // instance, every account as a user, and the demo server with the seeded channels.
-import type { Channel, GuildPayload, ReadyPayload, Role } from '../src/core/model/index.ts';
+import type { Channel, GuildPayload, ReadyPayload } from '../src/core/model/index.ts';
 import { publicUser } from '../src/core/model/publicUser.ts';
+import { makeChannel, makeMember, makeRole } from '../test/fixtures/records.ts';
 import { historyOf } from './routes/messages.ts';
 import { syncedSettingsOf } from './routes/settings.ts';
 import { seedChannels } from './seedMessages.ts';
@@ -16,39 +17,16 @@ function demoGuild(state: ServiceState): GuildPayload | null {
   const guildId = seedChannels.find((c) => c.guildId !== null)?.guildId;
   const owner = state.accounts.values().next().value?.user;
   if (!guildId || !owner) return null;
-  const everyone: Role = {
-    id: guildId,
-    guildId,
-    name: '@everyone',
-    tag: null,
-    color: 0,
-    position: 0,
-    permissions: memberPermissions,
-    hoist: false,
-    mentionable: false,
-    hideTagInChat: false,
-    hideTagInMembers: false,
-    hideTagOnBanner: false,
-  };
+  const everyone = makeRole(guildId, guildId, '@everyone', { permissions: memberPermissions });
   const channels: Channel[] = seedChannels
     .filter((c) => c.guildId === guildId)
-    .map((c, position) => ({
-      id: c.id,
-      type: 'text',
-      guildId,
-      parentId: null,
-      position,
-      name: c.name,
-      topic: null,
-      nsfw: false,
-      slowmode: 0,
-      bitrate: 0,
-      userLimit: 0,
-      overwrites: [],
-      icon: null,
-      lastMessageId: history.channels.get(c.id)?.messages.at(-1)?.id ?? null,
-      lastPinAt: null,
-    }));
+    .map((c, position) =>
+      makeChannel(c.id, 'text', guildId, {
+        position,
+        name: c.name,
+        lastMessageId: history.channels.get(c.id)?.messages.at(-1)?.id ?? null,
+      }),
+    );
   return {
     id: guildId,
     ownerId: owner.id,
@@ -63,14 +41,7 @@ function demoGuild(state: ServiceState): GuildPayload | null {
     verified: false,
     roles: [everyone],
     channels,
-    members: [...state.accounts.values()].map(({ user }) => ({
-      guildId,
-      userId: user.id,
-      roles: [],
-      nick: null,
-      timeoutUntil: null,
-      joinedAt: '2026-01-15T10:00:00.000Z',
-    })),
+    members: [...state.accounts.values()].map(({ user }) => makeMember(guildId, user.id, { joinedAt: '2026-01-15T10:00:00.000Z' })),
     emojis: [],
   };
 }

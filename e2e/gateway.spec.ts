@@ -2,8 +2,8 @@
 // The sign-in screen comes later, so a small page bundles the core, connects the gateway
 // at load when a session is stored (as the root screen does) and lets the test call
 // the core's own functions.
-import { build } from 'esbuild';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { bundleForPage, scriptPage } from './pageBundle.ts';
 
 interface Snapshot {
   status: string;
@@ -39,64 +39,51 @@ const general = '01JGZ0C0000000000000000001';
 let script = '';
 
 test.beforeAll(async () => {
-  const out = await build({
-    stdin: {
-      contents: `
-        import { appEvents, connectGateway, connectionStore } from './src/core/gateway';
-        import { addAccount, login, savedAccountsStore, sessionStore, switchAccount } from './src/core/session';
-        import { dataStore } from './src/core/state/dataStore';
-        import { loadChannelMessages, messageLogStore } from './src/core/state/messageLog';
-        import { sendMessage } from './src/core/state/sending';
-        import './src/voice';
+  script = await bundleForPage({
+    contents: `
+      import { appEvents, connectGateway, connectionStore } from './src/core/gateway';
+      import { addAccount, login, savedAccountsStore, sessionStore, switchAccount } from './src/core/session';
+      import { dataStore } from './src/core/state/dataStore';
+      import { loadChannelMessages, messageLogStore } from './src/core/state/messageLog';
+      import { sendMessage } from './src/core/state/sending';
+      import './src/voice';
 
-        const states = [connectionStore.getState().state];
-        const dispatched = [];
-        appEvents.on('dispatch', (event) => dispatched.push(event.t));
-        connectionStore.subscribe((s) => { if (s.state !== states.at(-1)) states.push(s.state); });
-        if (sessionStore.getState().status === 'authed') connectGateway();
+      const states = [connectionStore.getState().state];
+      const dispatched = [];
+      appEvents.on('dispatch', (event) => dispatched.push(event.t));
+      connectionStore.subscribe((s) => { if (s.state !== states.at(-1)) states.push(s.state); });
+      if (sessionStore.getState().status === 'authed') connectGateway();
 
-        window.gatewayHarness = {
-          snapshot: () => {
-            const data = dataStore.getState();
-            return {
-              status: sessionStore.getState().status,
-              endedReason: sessionStore.getState().endedReason,
-              connection: connectionStore.getState().state,
-              states: [...states],
-              me: data.me ? data.me.username : null,
-              guilds: data.guildIds.length,
-              channels: Object.keys(data.channels).length,
-              saved: savedAccountsStore.getState().accounts.map((a) => a.username),
-              tokens: { access: localStorage.getItem('mirvo.access'), refresh: localStorage.getItem('mirvo.refresh') },
-            };
-          },
-          login,
-          addAccount,
-          switchAccount,
-          loadChannel: (channelId) => loadChannelMessages(channelId),
-          send: (channelId, content) => sendMessage(channelId, { content }),
-          messages: (channelId) =>
-            (messageLogStore.getState().logs[channelId]?.list ?? []).map((m) => ({ id: m.id, content: m.content })),
-          pending: () => Object.values(messageLogStore.getState().pending).map((p) => ({ state: p.state, tries: p.tries })),
-          dispatched: () => [...dispatched],
-        };
-      `,
-      resolveDir: process.cwd(),
-      loader: 'ts',
-    },
-    bundle: true,
-    write: false,
-    format: 'iife',
-    target: 'es2022',
-    define: { 'import.meta.env': '{}' },
-    logLevel: 'silent',
+      window.gatewayHarness = {
+        snapshot: () => {
+          const data = dataStore.getState();
+          return {
+            status: sessionStore.getState().status,
+            endedReason: sessionStore.getState().endedReason,
+            connection: connectionStore.getState().state,
+            states: [...states],
+            me: data.me ? data.me.username : null,
+            guilds: data.guildIds.length,
+            channels: Object.keys(data.channels).length,
+            saved: savedAccountsStore.getState().accounts.map((a) => a.username),
+            tokens: { access: localStorage.getItem('mirvo.access'), refresh: localStorage.getItem('mirvo.refresh') },
+          };
+        },
+        login,
+        addAccount,
+        switchAccount,
+        loadChannel: (channelId) => loadChannelMessages(channelId),
+        send: (channelId, content) => sendMessage(channelId, { content }),
+        messages: (channelId) =>
+          (messageLogStore.getState().logs[channelId]?.list ?? []).map((m) => ({ id: m.id, content: m.content })),
+        pending: () => Object.values(messageLogStore.getState().pending).map((p) => ({ state: p.state, tries: p.tries })),
+        dispatched: () => [...dispatched],
+      };
+    `,
   });
-  script = out.outputFiles[0]!.text;
 });
 
-const harnessPage = () =>
-  `<!doctype html><html lang="ru"><head><meta charset="utf-8"></head>` +
-  `<body><script>${script.replace(/<\/script/gi, '<\\/script')}</script></body></html>`;
+const harnessPage = () => scriptPage(script);
 
 interface LogEntry {
   method: string;

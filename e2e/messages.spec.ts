@@ -1,20 +1,12 @@
 // The phone picture shrink needs a real decoder and JPEG encoder, so it runs in Chromium.
-import { build } from 'esbuild';
 import { expect, test, type Browser } from '@playwright/test';
+import { bundleForPage } from './pageBundle.ts';
 
 const phone = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Mobile Safari/537.36';
 
 let bundle = '';
 test.beforeAll(async () => {
-  const out = await build({
-    entryPoints: ['src/core/state/uploadsShrink.ts'],
-    bundle: true,
-    write: false,
-    format: 'iife',
-    globalName: 'shrink',
-    define: { 'import.meta.env': '{}' },
-  });
-  bundle = out.outputFiles[0]!.text;
+  bundle = await bundleForPage({ file: 'src/core/state/uploadsShrink.ts' }, 'shrink');
 });
 
 interface Picture {

@@ -1,8 +1,8 @@
 // Settings sync and appearance in Chromium against the stand-in. The page's own start-up does
 // not load the settings yet, so a small page bundles the settings store and applies the
 // appearance at load, as start-up does, and the test drives the store through it.
-import { build } from 'esbuild';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { bundleForPage, scriptPage } from './pageBundle.ts';
 
 declare global {
   interface Window {
@@ -15,30 +15,18 @@ declare global {
 let script = '';
 
 test.beforeAll(async () => {
-  const out = await build({
-    stdin: {
-      contents: `
-        import { applyAppearance } from './src/core/state/appearance';
-        import { setSynced } from './src/core/state/settings';
-        applyAppearance();
-        window.harness = { setSynced };
-      `,
-      resolveDir: process.cwd(),
-      loader: 'ts',
-    },
-    bundle: true,
-    write: false,
-    format: 'iife',
-    target: 'es2022',
-    define: { 'import.meta.env': '{}' },
-    logLevel: 'silent',
+  script = await bundleForPage({
+    contents: `
+      import { applyAppearance } from './src/core/state/appearance';
+      import { setSynced } from './src/core/state/settings';
+      applyAppearance();
+      window.harness = { setSynced };
+    `,
   });
-  script = out.outputFiles[0]!.text;
 });
 
 const harnessPage = () =>
-  `<!doctype html><html lang="ru" data-theme="mirvo"><head><meta charset="utf-8">` +
-  `<meta name="theme-color" content="#0b0d1a"></head><body><script>${script.replace(/<\/script/gi, '<\\/script')}</script></body></html>`;
+  scriptPage(script, { htmlAttributes: 'lang="ru" data-theme="mirvo"', head: '<meta name="theme-color" content="#0b0d1a">' });
 
 interface LogEntry {
   method: string;

@@ -1,6 +1,6 @@
 // Uploads through the browser's own XMLHttpRequest, against the stand-in.
 import { expect, test, type Page } from '@playwright/test';
-import { build } from 'esbuild';
+import { bundleForPage } from './pageBundle.ts';
 import { demoPassword } from '../devservice/seed.ts';
 import type * as ApiModule from '../src/core/api/index.ts';
 
@@ -10,16 +10,7 @@ let client = '';
 
 test.beforeAll(async () => {
   // The REST client as one script the test page can load.
-  const out = await build({
-    entryPoints: ['src/core/api/index.ts'],
-    bundle: true,
-    format: 'iife',
-    globalName: 'mirvoApi',
-    platform: 'browser',
-    write: false,
-    define: { 'import.meta.env': '{}' },
-  });
-  client = out.outputFiles[0]!.text;
+  client = await bundleForPage({ file: 'src/core/api/index.ts' }, 'mirvoApi');
 });
 
 test.beforeEach(async ({ page, request }) => {

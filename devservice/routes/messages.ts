@@ -2,6 +2,7 @@
 import type { Attachment, Message, User } from '../../src/core/model/records.ts';
 import { newId } from '../../src/core/model/ids.ts';
 import { publicUser } from '../../src/core/model/publicUser.ts';
+import { replySummaryOf } from '../../src/core/model/replySummary.ts';
 import { HttpError, type Ctx, type Router } from '../router.ts';
 import type { ServiceState } from '../state.ts';
 import { seedChannels, seedHistory } from '../seedMessages.ts';
@@ -154,16 +155,7 @@ async function sendMessage(ctx: Ctx): Promise<Message> {
     mentions: answered && body.replyMention !== false ? [answered.author.id] : [],
     attachments,
     nonce,
-    replyTo: answered
-      ? {
-          id: answered.id,
-          channelId,
-          author: answered.author,
-          content: answered.content,
-          attachments: answered.attachments.length,
-          deleted: false,
-        }
-      : null,
+    replyTo: answered ? replySummaryOf(answered) : null,
   });
   messages.push(message);
   return message;

@@ -3,7 +3,7 @@ export { ApiError, apiErrorFromResponse, networkError, type FieldErrors } from '
 export { apiRequest, type ApiRequestOptions } from './rest';
 export { apiPath, withQuery, UnsafePathSegment, type Query, type QueryValue } from './paths';
 export { tokenStore, tokenExpiry, accessTokenName, refreshTokenName } from './tokens';
-export { refreshAccessToken, getFreshAccessToken, refreshMarginSeconds } from './refresh';
+export { refreshAccessToken, getFreshAccessToken, refreshMarginSeconds, sendRefresh, refreshedAccessToken } from './refresh';
 export { endSession, onSessionEnd } from './sessionEnd';
 export {
   xhrUpload,

@@ -12,16 +12,34 @@ export const refreshMarginSeconds = 60;
 
 let inFlight: Promise<string | null> | null = null;
 
+/** The refresh request as it is: no bearer token, no failover, no session end. */
+export function sendRefresh(refreshToken: string, signal?: AbortSignal): Promise<Response> {
+  return transport.fetch(serverUrl('/api/auth/refresh'), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-mirvo-platform': platformName },
+    body: JSON.stringify({ refreshToken }),
+    ...(signal ? { signal } : {}),
+  });
+}
+
+/** The access token of an accepted refresh; a reply without one fails with "refresh_failed". */
+export async function refreshedAccessToken(res: Response): Promise<string> {
+  let accessToken: unknown;
+  try {
+    accessToken = ((await res.json()) as { accessToken?: unknown } | null)?.accessToken;
+  } catch {
+    accessToken = undefined;
+  }
+  if (typeof accessToken !== 'string' || accessToken === '') throw new ApiError(res.status, 'refresh_failed');
+  return accessToken;
+}
+
 async function refreshOnce(): Promise<string | null> {
   const refreshToken = tokenStore.refresh();
   if (!refreshToken) return null;
   let res: Response;
   try {
-    res = await transport.fetch(serverUrl('/api/auth/refresh'), {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', 'x-mirvo-platform': platformName },
-      body: JSON.stringify({ refreshToken }),
-    });
+    res = await sendRefresh(refreshToken);
   } catch {
     throw networkError();
   }
@@ -30,13 +48,7 @@ async function refreshOnce(): Promise<string | null> {
     return null;
   }
   if (!res.ok) throw new ApiError(res.status, 'refresh_failed');
-  let accessToken: unknown;
-  try {
-    accessToken = ((await res.json()) as { accessToken?: unknown } | null)?.accessToken;
-  } catch {
-    accessToken = undefined;
-  }
-  if (typeof accessToken !== 'string' || accessToken === '') throw new ApiError(res.status, 'refresh_failed');
+  const accessToken = await refreshedAccessToken(res);
   // Signed out or switched account while the refresh ran: the old session's token must not come back.
   if (tokenStore.refresh() !== refreshToken) return null;
   tokenStore.set(accessToken);

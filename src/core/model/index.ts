@@ -9,6 +9,7 @@ export { siteUrl, supportChatUrl, supportEmail } from './site';
 export type * from './records';
 export { type DataState, type TypingMap, emptyDataState } from './dataState';
 export { publicUser } from './publicUser';
+export { replySummaryOf } from './replySummary';
 export { buildReadyState, mergeGuild, type GuildFields } from './readyState';
 export {
   registerSchema,

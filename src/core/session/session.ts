@@ -4,15 +4,15 @@ import {
   ApiError,
   apiRequest,
   onSessionEnd,
+  refreshedAccessToken,
   refreshTokenName,
-  serverUrl,
+  sendRefresh,
   tokenStore,
-  transport,
 } from '../api';
 import { appEvents } from '../gateway/appEvents';
 import { connectGateway, disconnectGateway } from '../gateway/connection';
 import type { RegisterRequest, SelfUser } from '../model';
-import { credentialStore, platformName } from '../platform';
+import { credentialStore } from '../platform';
 import { data, dataStore, resetDataState } from '../state/dataStore';
 import { removeStored } from '../state/deviceStorage';
 import { resetForum } from '../state/forumStore';
@@ -120,12 +120,7 @@ async function refreshSavedAccount(userId: string, refreshToken: string): Promis
   const timer = setTimeout(() => limit.abort(), switchRefreshLimitMs);
   let res: Response;
   try {
-    res = await transport.fetch(serverUrl('/api/auth/refresh'), {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', 'x-mirvo-platform': platformName },
-      body: JSON.stringify({ refreshToken }),
-      signal: limit.signal,
-    });
+    res = await sendRefresh(refreshToken, limit.signal);
   } finally {
     clearTimeout(timer);
   }
@@ -133,14 +128,7 @@ async function refreshSavedAccount(userId: string, refreshToken: string): Promis
     if (res.status === 400 || res.status === 401) forgetAccount(userId);
     throw new ApiError(res.status, 'refresh_rejected');
   }
-  let accessToken: unknown;
-  try {
-    accessToken = ((await res.json()) as { accessToken?: unknown } | null)?.accessToken;
-  } catch {
-    accessToken = undefined;
-  }
-  if (typeof accessToken !== 'string' || accessToken === '') throw new ApiError(res.status, 'refresh_failed');
-  return accessToken;
+  return refreshedAccessToken(res);
 }
 
 /** Everything of the current account that must not reach the next one, before the reload. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { newId } from '../model/ids';
 import type { Message } from '../model/records';
-import { general, quiet, random, seededChannelIds, serviceHarness } from './messageLogHarness';
+import { general, quiet, random, seededChannelIds, serviceHarness } from '../../../test/messageLogHarness';
 import {
   applyMessageDispatch,
   jumpToMessage,

@@ -2,7 +2,7 @@
 // real history, checking the window invariants after every step.
 import { expect, it } from 'vitest';
 import type { Message } from '../model/records';
-import { general, random, until, serviceHarness } from './messageLogHarness';
+import { general, random, until, serviceHarness } from '../../../test/messageLogHarness';
 import {
   applyMessageDispatch,
   jumpToMessage,

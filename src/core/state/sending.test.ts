@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MessageType } from '../model/enums';
-import { general, quiet, random, until, serviceHarness } from './messageLogHarness';
+import { general, quiet, random, until, serviceHarness } from '../../../test/messageLogHarness';
 import { dropLog, jumpToMessage, loadChannelMessages, messageLogStore, resetMessageLogs } from './messageLog';
 import { resyncMessageLogs } from './messageLogResync';
 import { cancelSend, lastOwnMessage, retrySend, sendMessage } from './sending';

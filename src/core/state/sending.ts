@@ -5,6 +5,7 @@ import { ApiError, apiRequest } from '../api';
 import { MessageType } from '../model/enums';
 import { newId } from '../model/ids';
 import { publicUser } from '../model/publicUser';
+import { replySummaryOf } from '../model/replySummary';
 import type { Attachment, Message, ReplySummary } from '../model/records';
 import { dataStore } from './dataStore';
 import {
@@ -57,14 +58,7 @@ function setPending(nonce: string, entry: PendingMessage): void {
 function replySummary(channelId: string, messageId: string): ReplySummary | null {
   const answered = messageLogStore.getState().logs[channelId]?.list.find((m) => m.id === messageId);
   if (!answered || isPlaceholder(answered)) return null;
-  return {
-    id: answered.id,
-    channelId: answered.channelId,
-    author: answered.author,
-    content: answered.content,
-    attachments: answered.attachments.length,
-    deleted: false,
-  };
+  return replySummaryOf(answered);
 }
 
 /** The placeholder shown while a send travels. */

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { dataStore } from './dataStore';
-import { random, until, serviceHarness } from './messageLogHarness';
+import { random, until, serviceHarness } from '../../../test/messageLogHarness';
 import { sendMessage } from './sending';
 import { messageLogStore, loadChannelMessages } from './messageLog';
 import {

@@ -2,18 +2,18 @@
 // message log, sending and upload tests. Imported by tests only.
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import type { StoreApi } from 'zustand/vanilla';
-import { historyOf, type MessageHistory } from '../../../devservice/routes/messages';
-import { seedChannels } from '../../../devservice/seedMessages';
-import { startService, type RunningService } from '../../../devservice/server';
-import type { Fault } from '../../../devservice/control';
-import { demoPassword } from '../../../devservice/seed';
-import { NodeUploadRequest } from '../../../devservice/testClient';
-import { setServerOrigin, setTransport, tokenStore } from '../api';
-import { emptyDataState } from '../model/dataState';
-import type { Channel, Message, ServerInfo } from '../model/records';
-import { makeChannel } from '../../../test/fixtures/records';
-import { dataStore } from './dataStore';
-import { resetMessageLogs } from './messageLog';
+import { historyOf, type MessageHistory } from '../devservice/routes/messages';
+import { seedChannels } from '../devservice/seedMessages';
+import { startService, type RunningService } from '../devservice/server';
+import type { Fault } from '../devservice/control';
+import { demoPassword } from '../devservice/seed';
+import { NodeUploadRequest } from '../devservice/testClient';
+import { setServerOrigin, setTransport, tokenStore } from '../src/core/api';
+import { emptyDataState } from '../src/core/model/dataState';
+import type { Channel, Message, ServerInfo } from '../src/core/model/records';
+import { makeChannel } from './fixtures/records';
+import { dataStore } from '../src/core/state/dataStore';
+import { resetMessageLogs } from '../src/core/state/messageLog';
 
 export const [general, random, quiet] = seedChannels.map((c) => c.id) as [string, string, string];
 export const seededChannelIds = seedChannels.map((c) => c.id);
