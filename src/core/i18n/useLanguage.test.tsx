@@ -1,11 +1,10 @@
-import { afterEach, beforeEach, expect, it } from 'vitest';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { beforeEach, expect, it } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
 import { setLanguage } from './language.ts';
 import { translate } from './translate.ts';
 import { useLanguage } from './useLanguage.ts';
 
 beforeEach(() => setLanguage('ru'));
-afterEach(cleanup);
 
 function Label() {
   const lang = useLanguage();

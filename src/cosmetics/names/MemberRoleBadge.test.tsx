@@ -1,11 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { MemberRoleBadge } from './MemberRoleBadge.tsx';
 import { dataStore, emptyDataState, type Role } from '../../core/index.ts';
 import { makeMember, makeRole } from '../../../test/fixtures/records.ts';
 
 afterEach(() => {
-  cleanup();
   vi.useRealTimers();
   dataStore.setState(emptyDataState, true);
 });

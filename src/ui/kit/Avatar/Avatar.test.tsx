@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { act, fireEvent, render } from '@testing-library/react';
 import '../../../cosmetics/index.ts';
 import { Avatar } from './Avatar.tsx';
 import { UserAvatar } from './UserAvatar.tsx';
@@ -8,7 +8,6 @@ import { dataStore, emptyDataState, type Presence } from '../../../core/index.ts
 import { makeUser } from '../../../../test/fixtures/records.ts';
 
 afterEach(() => {
-  cleanup();
   dataStore.setState(emptyDataState, true);
 });
 

@@ -1,10 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { render, screen, cleanup } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createRef } from 'react';
 import { Button } from './Button.tsx';
-
-afterEach(cleanup);
 
 describe('Button', () => {
   it('while loading is disabled, shows the spinner instead of its icon and keeps its text', async () => {

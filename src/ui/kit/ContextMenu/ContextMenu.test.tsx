@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ContextMenuProvider, useContextMenu } from './ContextMenu.tsx';
 import { useLongPress } from './useLongPress.ts';
 
@@ -7,7 +7,6 @@ beforeEach(() => {
   vi.useFakeTimers({ now: 5_000_000 });
 });
 afterEach(() => {
-  cleanup();
   vi.useRealTimers();
 });
 

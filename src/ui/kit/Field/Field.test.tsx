@@ -1,10 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { render, screen, cleanup } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { render, screen } from '@testing-library/react';
 import { Field } from './Field.tsx';
 import { TextArea } from './TextArea.tsx';
 import { TextInput } from './TextInput.tsx';
-
-afterEach(cleanup);
 
 describe('Field and the text inputs', () => {
   it('shows the error over the hint', () => {

@@ -1,8 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { cleanup, fireEvent, render } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { fireEvent, render } from '@testing-library/react';
 import { GuildIcon } from './GuildIcon.tsx';
-
-afterEach(cleanup);
 
 describe('GuildIcon', () => {
   it.each([

@@ -1,10 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Menu } from './Menu.tsx';
 import { normalizeMenuItems, type MenuItemList } from './menuItems.ts';
-
-afterEach(cleanup);
 
 const labels = () => [...document.querySelectorAll('[data-menu-entry]')].map((b) => b.textContent);
 

@@ -1,10 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { Modal } from './Modal.tsx';
 import { openModalStack } from '../layers/layerStack.ts';
-
-afterEach(cleanup);
 
 const escape = () => fireEvent.keyDown(document.body, { key: 'Escape' });
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { Popover } from './Popover.tsx';
 import { usePopoverAnchor } from './usePopoverAnchor.ts';
@@ -10,7 +10,6 @@ beforeEach(() => {
   vi.useFakeTimers({ now: 1_000_000 });
 });
 afterEach(() => {
-  cleanup();
   vi.useRealTimers();
 });
 

@@ -1,8 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen, cleanup } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { Slider } from './Slider.tsx';
-
-afterEach(cleanup);
 
 // The drawn width is "p × (track − 16 px) + 8 px"; read p back from the style.
 function fractionOf(c: HTMLElement, part: 'fill' | 'marker'): number {
@@ -22,7 +20,6 @@ describe('Slider', () => {
     const { container } = render(<Slider value={value} onChange={() => {}} />);
     expect(fractionOf(container, 'fill')).toBe(fraction);
   });
-
 
   it('draws a marker above 1 as 1 and dims the fill', () => {
     const { container } = render(<Slider value={50} marker={2.5} onChange={() => {}} />);

@@ -1,9 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { render, screen, cleanup } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Toggle } from './Toggle.tsx';
-
-afterEach(cleanup);
 
 describe('Toggle', () => {
   it('asks for the opposite state and leaves storing it to the caller', async () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, renderHook } from '@testing-library/react';
+import { act, renderHook } from '@testing-library/react';
 import { useCopy } from './useCopy.ts';
 import { appEvents, type ToastEvent } from '../../../core/index.ts';
 
@@ -12,7 +12,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   stop();
-  cleanup();
   vi.useRealTimers();
 });
 
