@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { io, type Socket } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
 import { startService, type RunningService } from './server.ts';
+import { connectGateway, signIn as signInAs, type GatewayClient } from './testClient.ts';
 
 let service: RunningService;
 const clients: Socket[] = [];
@@ -14,14 +15,7 @@ afterEach(async () => {
   await service.close();
 });
 
-async function signIn(login: string): Promise<{ accessToken: string; refreshToken: string; user: { id: string } }> {
-  const res = await fetch(`${service.url}/api/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ login, password: 'mirvo-demo' }),
-  });
-  return (await res.json()) as { accessToken: string; refreshToken: string; user: { id: string } };
-}
+const signIn = (login: string) => signInAs(service.url, login);
 
 function control(path: string, body: unknown): Promise<Response> {
   return fetch(`${service.url}/__control/gateway/${path}`, {
@@ -31,23 +25,11 @@ function control(path: string, body: unknown): Promise<Response> {
   });
 }
 
-interface Dispatch {
-  t: string;
-  d: Record<string, unknown>;
-}
-
 /** A connected client and the dispatches it received; rejects with the handshake's refusal. */
-function connect(token: string | null): Promise<{ socket: Socket; dispatches: Dispatch[] }> {
-  const socket = io(service.url, { path: '/socket.io', transports: ['websocket'], reconnection: false, auth: { token, platform: 'web' } });
-  clients.push(socket);
-  const dispatches: Dispatch[] = [];
-  socket.on('dispatch', (event: Dispatch) => dispatches.push(event));
-  return new Promise((resolve, reject) => {
-    socket.on('connect_error', reject);
-    socket.on('dispatch', (event: Dispatch) => {
-      if (event.t === 'READY') resolve({ socket, dispatches });
-    });
-  });
+async function connect(token: string | null): Promise<GatewayClient> {
+  const client = await connectGateway(service.url, token);
+  clients.push(client.socket);
+  return client;
 }
 
 const until = async (check: () => boolean) => {

@@ -1,7 +1,7 @@
 // Everything the stand-in knows, in memory. Two listeners may share one state, so
 // that two origins of one deployment can be tested (failover).
 import { randomBytes, randomUUID, scryptSync, timingSafeEqual } from 'node:crypto';
-import type { SelfUser } from '../src/core/model/index.ts';
+import type { Attachment, SelfUser } from '../src/core/model/index.ts';
 import { HttpError, type Ctx } from './router.ts';
 import { seedInstance, seedUsers, type InstanceSettings } from './seed.ts';
 import { signAccessToken, verifyAccessToken } from './jwt.ts';
@@ -20,6 +20,8 @@ interface Session {
 export interface StoredFile {
   contentType: string;
   data: Buffer;
+  /** Message attachments: the record the upload answered with, which a send then carries. */
+  attachment?: Attachment;
 }
 
 // Cheap parameters: these are demo passwords in memory, hashed only so none sits there in the clear.

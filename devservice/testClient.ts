@@ -1,10 +1,11 @@
-// What tests use to talk to a stand-in: its control endpoints, and an upload request
-// over Node's HTTP client for tests that run outside a browser.
+// What tests use to talk to a stand-in: its control endpoints, a sign-in, a gateway
+// client, and an upload request over Node's HTTP client for tests that run outside a browser.
 import { randomBytes } from 'node:crypto';
 import { request as httpRequest, type ClientRequest } from 'node:http';
+import { io, type Socket } from 'socket.io-client';
 import type { UploadProgress, UploadRequest } from '../src/core/api/index.ts';
 import type { Fault, LogEntry } from './control.ts';
-import type { InstanceSettings } from './seed.ts';
+import { demoPassword, type InstanceSettings } from './seed.ts';
 
 export interface ControlClient {
   reset(): Promise<void>;
@@ -33,6 +34,60 @@ export function controlClient(origin: string): ControlClient {
     clearLog: async () => void (await call('DELETE', 'log')),
     settings: async (changes) => (await call('POST', 'settings', changes)) as InstanceSettings,
   };
+}
+
+export interface SignedIn {
+  accessToken: string;
+  refreshToken: string;
+  user: { id: string };
+}
+
+/** Signs a demo user in with the demo password. */
+export async function signIn(origin: string, login: string): Promise<SignedIn> {
+  const res = await fetch(`${origin}/api/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ login, password: demoPassword }),
+  });
+  if (!res.ok) throw new Error(`sign-in of ${login} answered ${res.status}`);
+  return (await res.json()) as SignedIn;
+}
+
+export interface Dispatch {
+  t: string;
+  d: Record<string, unknown>;
+}
+
+export interface GatewayClient {
+  socket: Socket;
+  /** Every dispatch received, READY first. */
+  dispatches: Dispatch[];
+}
+
+/** A client connected to the gateway, once its READY came; rejects with the handshake's refusal. */
+export function connectGateway(origin: string, token: string | null): Promise<GatewayClient> {
+  const socket = io(origin, { path: '/socket.io', transports: ['websocket'], reconnection: false, auth: { token, platform: 'web' } });
+  const dispatches: Dispatch[] = [];
+  return new Promise((resolve, reject) => {
+    socket.on('connect_error', (err) => {
+      socket.disconnect();
+      reject(err);
+    });
+    socket.on('dispatch', (event: Dispatch) => {
+      dispatches.push(event);
+      if (event.t === 'READY') resolve({ socket, dispatches });
+    });
+  });
+}
+
+/** The dispatches of type `t` a client received, once there are `count` of them; fails after two seconds. */
+export async function dispatchesOf(client: GatewayClient, t: string, count = 1): Promise<Dispatch[]> {
+  for (let waited = 0; waited < 2000; waited += 10) {
+    const found = client.dispatches.filter((event) => event.t === t);
+    if (found.length >= count) return found;
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  throw new Error(`no ${count} ${t} dispatch(es) came`);
 }
 
 /** jsdom's Blob has no arrayBuffer(); its FileReader does the same job. */

@@ -1,18 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Message } from '../../src/core/model/records.ts';
 import { seedChannels } from '../seedMessages.ts';
-import { demoPassword } from '../seed.ts';
 import { startService, type RunningService } from '../server.ts';
+import { connectGateway, dispatchesOf, signIn as signInAs } from '../testClient.ts';
 
 let service: RunningService;
 let token = '';
 async function signIn(): Promise<void> {
-  const reply = await fetch(`${service.url}/api/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ login: 'dmitry', password: demoPassword }),
-  });
-  token = ((await reply.json()) as { accessToken: string }).accessToken;
+  token = (await signInAs(service.url, 'dmitry')).accessToken;
 }
 beforeAll(async () => {
   service = await startService({ control: true });
@@ -56,5 +51,23 @@ describe('message routes of the stand-in', () => {
     await signIn();
     const seeded = (await call('GET', `/api/channels/${general}/messages?limit=100`)).json as Message[];
     expect(seeded.some((m) => m.content === 'once')).toBe(false);
+  });
+
+  it('tells every signed-in page of an accepted message once, and nothing of a repeated nonce or a refusal', async () => {
+    const anna = await connectGateway(service.url, (await signInAs(service.url, 'anna')).accessToken);
+    const dmitry = await connectGateway(service.url, token);
+    try {
+      const sent = await call('POST', `/api/channels/${general}/messages`, { content: 'hello all', nonce: 'N-2' });
+      await call('POST', `/api/channels/${general}/messages`, { content: 'hello all', nonce: 'N-2' });
+      expect((await call('POST', `/api/channels/${general}/messages`, { content: '' })).status).toBe(400);
+      const next = await call('POST', `/api/channels/${general}/messages`, { content: 'and again' });
+      for (const client of [anna, dmitry]) {
+        const creates = await dispatchesOf(client, 'MESSAGE_CREATE', 2);
+        expect(creates.map((event) => event.d)).toEqual([sent.json, next.json]);
+      }
+    } finally {
+      anna.socket.disconnect();
+      dmitry.socket.disconnect();
+    }
   });
 });

@@ -3,6 +3,7 @@ import type { Attachment, Message, User } from '../../src/core/model/records.ts'
 import { newId } from '../../src/core/model/ids.ts';
 import { publicUser } from '../../src/core/model/publicUser.ts';
 import { replySummaryOf } from '../../src/core/model/replySummary.ts';
+import { broadcastDispatch } from '../gateway.ts';
 import { HttpError, type Ctx, type Router } from '../router.ts';
 import type { ServiceState } from '../state.ts';
 import { seedChannels, seedHistory } from '../seedMessages.ts';
@@ -86,17 +87,7 @@ function uploadedAttachment(state: ServiceState, id: string): Attachment | null 
   if (!/^[0-9A-Z]{26}$/.test(id)) return null;
   const prefix = `/files/attachments/${id}/`;
   for (const [url, file] of state.files) {
-    if (!url.startsWith(prefix)) continue;
-    return {
-      id,
-      url,
-      filename: decodeURIComponent(url.slice(prefix.length)),
-      contentType: file.contentType,
-      size: file.data.length,
-      width: null,
-      height: null,
-      flags: 0,
-    };
+    if (url.startsWith(prefix)) return file.attachment ?? null;
   }
   return null;
 }
@@ -158,6 +149,8 @@ async function sendMessage(ctx: Ctx): Promise<Message> {
     replyTo: answered ? replySummaryOf(answered) : null,
   });
   messages.push(message);
+  // Everyone is a member of the demo server, so every signed-in page hears of it.
+  broadcastDispatch(ctx.state, 'MESSAGE_CREATE', message);
   return message;
 }
 

@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { demoPassword } from '../seed.ts';
 import { startService, type RunningService } from '../server.ts';
-import { controlClient, type ControlClient } from '../testClient.ts';
+import { connectGateway, controlClient, dispatchesOf, signIn as signInAs, type ControlClient } from '../testClient.ts';
 import { syncedSettingsOf } from './settings.ts';
 
 let service: RunningService;
@@ -14,14 +13,7 @@ beforeAll(async () => {
 afterAll(() => service.close());
 beforeEach(() => control.reset());
 
-async function signIn(login: string): Promise<string> {
-  const res = await fetch(`${service.url}/api/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ login, password: demoPassword }),
-  });
-  return ((await res.json()) as { accessToken: string }).accessToken;
-}
+const signIn = async (login: string) => (await signInAs(service.url, login)).accessToken;
 
 const put = (body: unknown, token?: string) =>
   fetch(`${service.url}/api/users/@me/settings`, {
@@ -52,5 +44,28 @@ describe('synced settings in the stand-in', () => {
     const token = withToken ? await signIn('anna') : undefined;
     expect((await put(body, token)).status).toBe(status);
     expect(syncedSettingsOf(account('anna'))).toEqual({});
+  });
+
+  it("sends each accepted copy to the user's own pages only, and READY carries it", async () => {
+    const anna = await signIn('anna');
+    const annaPage = await connectGateway(service.url, anna);
+    const jamesPage = await connectGateway(service.url, await signIn('james'));
+    try {
+      expect((await put({ theme: 'ember' }, anna)).status).toBe(400);
+      expect((await put({ theme: 'ember', _ts: 5 }, anna)).status).toBe(204);
+      expect((await put({ theme: 'oled', _ts: 9 }, await signIn('james'))).status).toBe(204);
+      // Anna's page hears her next change after James's: his copy would have come in between.
+      expect((await put({ theme: 'mirvo', _ts: 6 }, anna)).status).toBe(204);
+      const updates = await dispatchesOf(annaPage, 'USER_SETTINGS_UPDATE', 2);
+      expect(updates.map((event) => event.d)).toEqual([{ settings: { theme: 'ember', _ts: 5 } }, { settings: { theme: 'mirvo', _ts: 6 } }]);
+      expect((await dispatchesOf(jamesPage, 'USER_SETTINGS_UPDATE')).map((event) => event.d)).toEqual([{ settings: { theme: 'oled', _ts: 9 } }]);
+
+      const later = await connectGateway(service.url, anna);
+      later.socket.disconnect();
+      expect(later.dispatches[0]).toMatchObject({ t: 'READY', d: { settings: { theme: 'mirvo', _ts: 6 } } });
+    } finally {
+      annaPage.socket.disconnect();
+      jamesPage.socket.disconnect();
+    }
   });
 });

@@ -1,5 +1,6 @@
 // The signed-in user's synced settings: the copy the client PUTs, and the copy READY carries.
 import type { SelfUser } from '../../src/core/model/index.ts';
+import { broadcastDispatch } from '../gateway.ts';
 import { HttpError, type Ctx, type Router } from '../router.ts';
 
 // Keyed by the account's own record, so a reset of the stand-in (which makes new records)
@@ -21,7 +22,10 @@ async function putSettings(ctx: Ctx): Promise<undefined> {
   if (typeof ts !== 'number' || !Number.isFinite(ts)) {
     throw new HttpError(400, 'validation_failed', 'The copy needs its "_ts".', { fields: { _ts: 'invalid' } });
   }
-  copies.set(user, { ...(body as Record<string, unknown>) });
+  const copy = { ...(body as Record<string, unknown>) };
+  copies.set(user, copy);
+  // Every page of the user, the sender's among them, takes the copy; its own stamp makes it a no-op there.
+  broadcastDispatch(ctx.state, 'USER_SETTINGS_UPDATE', { settings: copy }, [user.id]);
   return undefined;
 }
 

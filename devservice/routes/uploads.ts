@@ -1,12 +1,27 @@
 // Message attachments (one part "file", within the instance's size limit) and the
 // "/files/" paths they are served under.
-import { newId } from '../../src/core/model/index.ts';
+import { AttachmentFlags, newId } from '../../src/core/model/index.ts';
 import type { Attachment } from '../../src/core/model/index.ts';
 import { multipartBoundary, parseMultipart } from '../multipart.ts';
 import { HttpError, readBody, type Ctx, type Router } from '../router.ts';
 
 // Room for the multipart framing around the file itself.
 const framingAllowance = 16 * 1024;
+
+const base64 = /^[A-Za-z0-9+/]*={0,2}$/;
+
+/** A voice message's query (voice "1", its seconds and its waveform), or null for any other file. */
+function voiceFields(url: URL): { duration: number; waveform?: string } | null {
+  if (url.searchParams.get('voice') !== '1') return null;
+  const durationText = url.searchParams.get('duration') ?? '';
+  const duration = Number(durationText);
+  if (durationText.trim() === '' || !Number.isFinite(duration) || duration < 0) {
+    throw new HttpError(400, 'validation_failed', 'A voice message needs its "duration".', { fields: { duration: 'invalid' } });
+  }
+  const waveform = url.searchParams.get('waveform') ?? '';
+  if (!base64.test(waveform)) throw new HttpError(400, 'validation_failed', undefined, { fields: { waveform: 'invalid' } });
+  return waveform === '' ? { duration } : { duration, waveform };
+}
 
 async function uploadAttachment(ctx: Ctx): Promise<Attachment> {
   const { state } = ctx;
@@ -22,11 +37,11 @@ async function uploadAttachment(ctx: Ctx): Promise<Attachment> {
   if (!file) throw new HttpError(400, 'validation_failed', 'The part "file" is missing.');
   if (file.data.length > limit) throw new HttpError(413, 'file_too_large');
 
+  const voice = voiceFields(ctx.url);
   const id = newId();
   const filename = file.filename || 'file';
   const url = `/files/attachments/${id}/${encodeURIComponent(filename)}`;
-  state.files.set(url, { contentType: file.contentType, data: Buffer.from(file.data) });
-  return {
+  const attachment: Attachment = {
     id,
     url,
     filename,
@@ -34,8 +49,11 @@ async function uploadAttachment(ctx: Ctx): Promise<Attachment> {
     size: file.data.length,
     width: null,
     height: null,
-    flags: 0,
+    flags: voice ? AttachmentFlags.VOICE_MESSAGE : 0,
+    ...voice,
   };
+  state.files.set(url, { contentType: file.contentType, data: Buffer.from(file.data), attachment });
+  return attachment;
 }
 
 function serveFile(ctx: Ctx): void {

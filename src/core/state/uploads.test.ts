@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { AttachmentFlags } from '../model/enums';
 import { dataStore } from './dataStore';
 import { random, until, serviceHarness } from '../../../test/messageLogHarness';
 import { sendMessage } from './sending';
@@ -134,7 +135,7 @@ describe('upload queue against the service', () => {
 
   it('uploads a voice message under its name with duration and waveform', async () => {
     const attachment = await uploadVoiceMessage(new Blob(['voice'], { type: 'audio/mp4' }), 3.5, 'AAEC');
-    expect(attachment.filename).toBe('voice-message.m4a');
+    expect(attachment).toMatchObject({ filename: 'voice-message.m4a', flags: AttachmentFlags.VOICE_MESSAGE, duration: 3.5, waveform: 'AAEC' });
     expect(uploadPosts().at(-1)).toBe('POST /api/attachments?voice=1&duration=3.50&waveform=AAEC');
   });
 });
