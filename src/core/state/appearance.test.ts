@@ -1,7 +1,9 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { formatTime, getLanguage } from '../i18n';
 import { applyAppearance, hexToRgb } from './appearance';
-import { cancelSettingsPush, settingsStore, setSynced, type SyncedSettings } from './settings';
+import { cancelSettingsPush, settingsStore, setSynced, syncedDefaults, type SyncedSettings } from './settings';
 
 vi.mock('./settingsService.ts', () => ({ signedInUserId: () => null, putSyncedSettings: vi.fn() }));
 
@@ -55,6 +57,15 @@ describe('applyAppearance', () => {
     show({ accent: '#123456' });
     show({ accent: null });
     expect(vars()).toEqual(['', '', '']);
+  });
+
+  it("starts from the page's own root theme without a fade when the settings hold the default", () => {
+    const page = readFileSync(path.resolve(import.meta.dirname, '../../../index.html'), 'utf8');
+    const pageRoot = new DOMParser().parseFromString(page, 'text/html').documentElement;
+    root.setAttribute('data-theme', pageRoot.getAttribute('data-theme') ?? '');
+    applyAppearance();
+    expect(root.getAttribute('data-theme')).toBe(syncedDefaults().theme);
+    expect(root.classList.contains('theme-fade')).toBe(false);
   });
 
   it('fades only on a real theme change, removing the class 400 ms after the first change of a burst', () => {
