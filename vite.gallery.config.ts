@@ -1,16 +1,15 @@
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 
-// The kit gallery for the browser tests; never part of the product build. Its build
-// goes to the system's temporary folder so that no generated script lands in the tree
-// (the lint would read it).
+const checkout = fileURLToPath(new URL('.', import.meta.url));
+
+// The kit gallery for the browser tests; never part of the product build. Each checkout
+// builds into its own git-ignored folder, so parallel test runs never serve each other's half-built files.
 export default defineConfig({
   plugins: [react()],
   root: 'e2e/gallery',
   base: './',
-  cacheDir: join(tmpdir(), 'mirvo-kit-gallery-cache'),
-  build: { outDir: join(tmpdir(), 'mirvo-kit-gallery'), emptyOutDir: true },
+  build: { outDir: `${checkout}dist-gallery`, emptyOutDir: true },
   preview: { host: '127.0.0.1', strictPort: true },
 });
