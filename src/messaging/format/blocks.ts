@@ -67,27 +67,42 @@ function stripQuoteMarker(line: string): string {
   return line.charCodeAt(1) === 0x20 ? line.slice(2) : line.slice(1);
 }
 
+/** Whether a line starting with this code unit can be anything but paragraph text. */
+function mayStartBlock(code: number): boolean {
+  // ">" quotes, "#" headings, "-" subtext and bullets, "*" bullets, digits numbered items.
+  return code === 0x3e || code === 0x23 || code === 0x2d || code === 0x2a || isDigit(code) || isWhiteSpace(code);
+}
+
+/** Appends the paragraph of lines [from, to) when there is one; returns the new (empty) start. */
+function flush(out: BlockNode[], lines: readonly string[], from: number, to: number): number {
+  if (from >= 0) {
+    const text = to - from === 1 ? lines[from]! : lines.slice(from, to).join('\n');
+    out.push({ kind: 'p', children: parseInline(text) });
+  }
+  return -1;
+}
+
 function parseLines(lines: readonly string[], depth: number): BlockNode[] {
   const out: BlockNode[] = [];
   const quotes = depth < MAX_QUOTE_DEPTH;
   let paragraphFrom = -1;
-  const flush = (to: number) => {
-    if (paragraphFrom < 0) return;
-    out.push({ kind: 'p', children: parseInline(lines.slice(paragraphFrom, to).join('\n')) });
-    paragraphFrom = -1;
-  };
 
   let k = 0;
   while (k < lines.length) {
     const line = lines[k]!;
+    if (!mayStartBlock(line.charCodeAt(0))) {
+      if (paragraphFrom < 0) paragraphFrom = k;
+      k++;
+      continue;
+    }
     if (quotes && line.startsWith('>>> ')) {
       // The rest of the text, up to the next fence, is quoted.
-      flush(k);
+      flush(out, lines, paragraphFrom, k);
       out.push({ kind: 'quote', children: parseLines([line.slice(4), ...lines.slice(k + 1)], depth + 1) });
       return out;
     }
     if (quotes && line.charCodeAt(0) === 0x3e && line !== '>') {
-      flush(k);
+      paragraphFrom = flush(out, lines, paragraphFrom, k);
       const quoted: string[] = [];
       while (k < lines.length && lines[k]!.charCodeAt(0) === 0x3e) quoted.push(stripQuoteMarker(lines[k++]!));
       out.push({ kind: 'quote', children: parseLines(quoted, depth + 1) });
@@ -95,13 +110,13 @@ function parseLines(lines: readonly string[], depth: number): BlockNode[] {
     }
     const level = headingLevel(line);
     if (level) {
-      flush(k);
+      paragraphFrom = flush(out, lines, paragraphFrom, k);
       out.push({ kind: 'h', level, children: parseInline(line.slice(level + 1)) });
       k++;
       continue;
     }
     if (line.startsWith('-# ') && line.length > 3) {
-      flush(k);
+      paragraphFrom = flush(out, lines, paragraphFrom, k);
       out.push({ kind: 'sub', children: parseInline(line.slice(3)) });
       k++;
       continue;
@@ -109,7 +124,7 @@ function parseLines(lines: readonly string[], depth: number): BlockNode[] {
     const bullet = bulletItem(line);
     const numbered = bullet < 0 ? numberedItem(line) : -1;
     if (bullet >= 0 || numbered >= 0) {
-      flush(k);
+      paragraphFrom = flush(out, lines, paragraphFrom, k);
       const itemStart = bullet >= 0 ? bulletItem : numberedItem;
       const items: InlineNode[][] = [];
       const first = k;
@@ -130,13 +145,13 @@ function parseLines(lines: readonly string[], depth: number): BlockNode[] {
     if (paragraphFrom < 0) paragraphFrom = k;
     k++;
   }
-  flush(lines.length);
+  flush(out, lines, paragraphFrom, lines.length);
   return out;
 }
 
 /** Parses the block grammar of a text that holds no code fences. */
 export function parseBlocks(text: string): BlockNode[] {
-  return parseLines(text.split('\n'), 0);
+  return parseLines(text.includes('\n') ? text.split('\n') : [text], 0);
 }
 
 /** The language tag after an opening fence at `i`, which counts only when a newline follows it. */

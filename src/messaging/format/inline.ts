@@ -1,12 +1,14 @@
 // Inline grammar of message texts: a hand-written, linear-time walker.
 //
 // Every nesting rule takes the shortest inner text, so a rule's closing marker is "the
-// first valid closer after the opener". Finding it by scanning would make a text full
-// of unclosed openers quadratic; instead each closer kind has a lazily built table
-// next[p] = the first valid closer at or after p, filled by one backward pass over the
-// text. Inner texts are parsed again over a range of the same string and share those
-// tables; the only closer whose validity differs inside a range is one that ends exactly
-// at the range end (its look-ahead then sees the end of the text), which is checked apart.
+// first valid closer after the opener". Searching afresh at every opener would make a
+// text full of unclosed openers quadratic, so each closer kind remembers its last answer:
+// a search from p that found the first closer at r also answers every later search that
+// starts in [p, r]. The walk only moves forward (an inner text is parsed before the walk
+// resumes after it), so each kind's searches cover the text about once in all.
+// Inner texts are parsed over a range of the same string and share those answers; the
+// only closer whose validity differs inside a range is one that ends exactly at the range
+// end (its look-ahead then sees the end of the text), which is checked apart.
 import {
   EMOJI_NAME_MAX,
   EMOJI_NAME_MIN,
@@ -41,7 +43,6 @@ const LPAREN = 0x28;
 const RPAREN = 0x29;
 const LT = 0x3c;
 const GT = 0x3e;
-const AT = 0x40;
 const BANG = 0x21;
 const COLON = 0x3a;
 const SLASH = 0x2f;
@@ -50,13 +51,15 @@ const DOT = 0x2e;
 const LOWER_A = 0x61;
 const LOWER_H = 0x68;
 
-interface TableKind {
+interface CloserKind {
   /** Whether a closer stands at q, judged over the whole string. */
   readonly valid: (s: string, q: number) => boolean;
   /** The same test for a closer that ends at a range end, where the look-ahead sees nothing. */
   readonly validAtEnd: (s: string, q: number) => boolean;
   /** Length of the closer (1 for a plain character class). */
   readonly length: number;
+  /** The closer's first character, for a native search, when it has only one. */
+  readonly lead?: string;
 }
 
 const isStar = (s: string, q: number) => s.charCodeAt(q) === STAR;
@@ -81,16 +84,16 @@ function closeU(s: string, q: number): boolean {
   return s.charCodeAt(q) === LT && s.charCodeAt(q + 1) === SLASH && (u === 0x75 || u === 0x55) && s.charCodeAt(q + 3) === GT;
 }
 
-function plain(test: (s: string, q: number) => boolean, length: number): TableKind {
-  return { valid: test, validAtEnd: test, length };
+function plain(test: (s: string, q: number) => boolean, length: number, lead: string): CloserKind {
+  return { valid: test, validAtEnd: test, length, lead };
 }
 
-function charClass(test: (code: number) => boolean): TableKind {
+function charClass(test: (code: number) => boolean): CloserKind {
   const at = (s: string, q: number) => test(s.charCodeAt(q));
   return { valid: at, validAtEnd: at, length: 1 };
 }
 
-// The table kinds, by index into Context.tables.
+// The closer kinds, by index into Context.memo.
 const K_BACKTICK = 0;
 const K_NEWLINE = 1;
 const K_PIPES = 2;
@@ -107,60 +110,83 @@ const K_WS_OR_RPAREN = 12;
 const K_WS_OR_GT = 13;
 const K_WS_OR_LT = 14;
 
-const KINDS: readonly TableKind[] = [
-  charClass((c) => c === BACKTICK),
-  charClass((c) => c === NEWLINE),
-  plain(pipes, 2),
-  plain(closeU, 4),
-  { valid: (s, q) => star3(s, q) && !isStar(s, q + 3), validAtEnd: star3, length: 3 },
-  { valid: (s, q) => under3(s, q) && !isUnder(s, q + 3), validAtEnd: under3, length: 3 },
-  { valid: (s, q) => star2(s, q) && !isStar(s, q + 2), validAtEnd: star2, length: 2 },
-  { valid: (s, q) => under2(s, q) && !isUnder(s, q + 2), validAtEnd: under2, length: 2 },
+const KINDS: readonly CloserKind[] = [
+  { ...charClass((c) => c === BACKTICK), lead: '`' },
+  { ...charClass((c) => c === NEWLINE), lead: '\n' },
+  plain(pipes, 2, '|'),
+  plain(closeU, 4, '<'),
+  { valid: (s, q) => star3(s, q) && !isStar(s, q + 3), validAtEnd: star3, length: 3, lead: '*' },
+  { valid: (s, q) => under3(s, q) && !isUnder(s, q + 3), validAtEnd: under3, length: 3, lead: '_' },
+  { valid: (s, q) => star2(s, q) && !isStar(s, q + 2), validAtEnd: star2, length: 2, lead: '*' },
+  { valid: (s, q) => under2(s, q) && !isUnder(s, q + 2), validAtEnd: under2, length: 2, lead: '_' },
   {
     // "*" that ends an italic: not followed by "*", and the inner text ends with non-white space.
     valid: (s, q) => isStar(s, q) && !isStar(s, q + 1) && q > 0 && !isWhiteSpace(s.charCodeAt(q - 1)),
     validAtEnd: (s, q) => isStar(s, q) && q > 0 && !isWhiteSpace(s.charCodeAt(q - 1)),
     length: 1,
+    lead: '*',
   },
   {
     valid: (s, q) =>
       isUnder(s, q) && !isUnder(s, q + 1) && !isLetterOrNumberAt(s, q + 1) && q > 0 && !isWhiteSpace(s.charCodeAt(q - 1)),
     validAtEnd: (s, q) => isUnder(s, q) && q > 0 && !isWhiteSpace(s.charCodeAt(q - 1)),
     length: 1,
+    lead: '_',
   },
-  plain(tildes, 2),
+  plain(tildes, 2, '~'),
   charClass((c) => c === RBRACKET || c === NEWLINE),
   charClass((c) => c === RPAREN || isWhiteSpace(c)),
   charClass((c) => c === GT || isWhiteSpace(c)),
   charClass((c) => c === LT || isWhiteSpace(c)),
 ];
 
+// The search memo of the one context in use. Inline parses never nest a second context
+// (inner texts reuse their parent's), so one buffer serves all; a generation stamp marks
+// which entries belong to the current context, which spares an allocation per paragraph.
+const memo = new Int32Array(KINDS.length * 3);
+let generation = 0;
+
 class Context {
-  readonly tables: (Int32Array | undefined)[] = [];
+  private readonly generation: number;
   /** Result of the last successful rule: its node and where the walk resumes. */
   node: InlineNode = '';
   next = 0;
-  constructor(readonly s: string) {}
-
-  private table(kind: number): Int32Array {
-    let t = this.tables[kind];
-    if (!t) {
-      const { s } = this;
-      const n = s.length;
-      const { valid } = KINDS[kind]!;
-      t = new Int32Array(n + 1);
-      t[n] = n;
-      for (let q = n - 1; q >= 0; q--) t[q] = valid(s, q) ? q : t[q + 1]!;
-      this.tables[kind] = t;
+  constructor(readonly s: string) {
+    if (generation === 0x7fffffff) {
+      memo.fill(0);
+      generation = 0;
     }
-    return t;
+    this.generation = ++generation;
+  }
+
+  /** The first valid closer of `kind` at or after p in the whole string, or its length. */
+  private find(kind: number, p: number): number {
+    const { s } = this;
+    const at = kind * 3;
+    // memo[at]: generation; memo[at + 1]: where the last search started; memo[at + 2]: its closer.
+    if (memo[at] === this.generation && p >= memo[at + 1]! && p <= memo[at + 2]!) return memo[at + 2]!;
+    const { valid, lead } = KINDS[kind]!;
+    const n = s.length;
+    let q: number;
+    if (lead !== undefined) {
+      q = s.indexOf(lead, p);
+      while (q >= 0 && !valid(s, q)) q = s.indexOf(lead, q + 1);
+      if (q < 0) q = n;
+    } else {
+      q = p;
+      while (q < n && !valid(s, q)) q++;
+    }
+    memo[at] = this.generation;
+    memo[at + 1] = p;
+    memo[at + 2] = q;
+    return q;
   }
 
   /** First closer of `kind` starting at or after p and ending by `end`, or -1. */
   closer(kind: number, p: number, end: number): number {
     const { length, validAtEnd } = KINDS[kind]!;
     if (p > end - length) return -1;
-    const g = this.table(kind)[p]!;
+    const g = this.find(kind, p);
     if (g + length <= end) return g;
     const last = end - length;
     return validAtEnd(this.s, last) ? last : -1;
@@ -169,7 +195,7 @@ class Context {
   /** First character of class `kind` at or after p, or `end` when none is before it. */
   nextIn(kind: number, p: number, end: number): number {
     if (p >= end) return end;
-    const g = this.table(kind)[p]!;
+    const g = this.find(kind, p);
     return g < end ? g : end;
   }
 }
@@ -450,48 +476,17 @@ for (const rule of INLINE_RULES) {
   list.push(rule.match);
   RULES_BY_CHAR.set(code, list);
 }
-const [R_BACKSLASH, R_BACKTICK, R_PIPE, R_LT, R_STAR, R_UNDER, R_TILDE, R_CARET, R_LBRACKET, R_H, R_AT] = [
-  BACKSLASH,
-  BACKTICK,
-  PIPE,
-  LT,
-  STAR,
-  UNDERSCORE,
-  TILDE,
-  CARET,
-  LBRACKET,
-  LOWER_H,
-  AT,
-].map((c) => RULES_BY_CHAR.get(c)!);
 
-function rulesAt(ctx: Context, i: number, start: number): Rule[] | undefined {
-  switch (ctx.s.charCodeAt(i)) {
-    case BACKSLASH:
-      return R_BACKSLASH;
-    case BACKTICK:
-      return R_BACKTICK;
-    case PIPE:
-      return R_PIPE;
-    case LT:
-      return R_LT;
-    case STAR:
-      return R_STAR;
-    case UNDERSCORE:
-      // An underscore inside a word stays literal.
-      return i > start && isLetterOrNumberBefore(ctx.s, i) ? undefined : R_UNDER;
-    case TILDE:
-      return R_TILDE;
-    case CARET:
-      return R_CARET;
-    case LBRACKET:
-      return R_LBRACKET;
-    case LOWER_H:
-      return startsAt(ctx.s, i, 'http', ctx.s.length) ? R_H : undefined;
-    case AT:
-      return R_AT;
-    default:
-      return undefined;
-  }
+const NO_RULES: Rule[] = [];
+// Rules by character code below 128; the other characters start no rule.
+const RULES_BY_CODE: Rule[][] = Array.from({ length: 128 }, (_, code) => RULES_BY_CHAR.get(code) ?? NO_RULES);
+
+function rulesAt(s: string, i: number, start: number, code: number): Rule[] {
+  // An underscore inside a word stays literal.
+  if (code === UNDERSCORE) return i > start && isLetterOrNumberBefore(s, i) ? NO_RULES : RULES_BY_CODE[code]!;
+  // "h" starts a rule only as the beginning of "http".
+  if (code === LOWER_H) return s.startsWith('ttp', i + 1) ? RULES_BY_CODE[code]! : NO_RULES;
+  return RULES_BY_CODE[code]!;
 }
 
 function parseRange(ctx: Context, start: number, end: number, depth: number): InlineNode[] {
@@ -502,14 +497,13 @@ function parseRange(ctx: Context, start: number, end: number, depth: number): In
   let runStart = start;
   let i = start;
   while (i < end) {
-    const rules = rulesAt(ctx, i, start);
+    const code = s.charCodeAt(i);
+    const rules = code < 128 ? rulesAt(s, i, start, code) : NO_RULES;
     let matched = false;
-    if (rules) {
-      for (const rule of rules) {
-        if (rule(ctx, i, end, depth)) {
-          matched = true;
-          break;
-        }
+    for (const rule of rules) {
+      if (rule(ctx, i, end, depth)) {
+        matched = true;
+        break;
       }
     }
     if (!matched) {
