@@ -1,0 +1,7 @@
+import type { Mirror } from '../types.ts';
+import type { guild as ru } from '../ru/guild.ts';
+
+export const guild: Mirror<typeof ru> = {
+  boost: '',
+  memberCount: '{n} member|{n} members',
+};

@@ -1,0 +1,34 @@
+// The English dictionary, shaped exactly as the Russian one.
+import type { Mirror } from '../types.ts';
+import type { ru } from '../ru/index.ts';
+import { admin } from './admin.ts';
+import { chat } from './chat.ts';
+import { common } from './common.ts';
+import { emoji } from './emoji.ts';
+import { errors } from './errors.ts';
+import { events } from './events.ts';
+import { guild } from './guild.ts';
+import { onboarding } from './onboarding.ts';
+import { perm } from './perm.ts';
+import { poll } from './poll.ts';
+import { search } from './search.ts';
+import { serverSettings } from './serverSettings.ts';
+import { shop } from './shop.ts';
+import { time } from './time.ts';
+
+export const en: Mirror<typeof ru> = {
+  admin,
+  chat,
+  common,
+  emoji,
+  errors,
+  events,
+  guild,
+  onboarding,
+  perm,
+  poll,
+  search,
+  serverSettings,
+  shop,
+  time,
+};

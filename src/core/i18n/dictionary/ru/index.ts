@@ -1,0 +1,34 @@
+// The Russian dictionary: the base language and the fallback for every key.
+// Each group lives in its own module; a new group is a module here, its English mirror
+// and one line in each of the two indexes.
+import { admin } from './admin.ts';
+import { chat } from './chat.ts';
+import { common } from './common.ts';
+import { emoji } from './emoji.ts';
+import { errors } from './errors.ts';
+import { events } from './events.ts';
+import { guild } from './guild.ts';
+import { onboarding } from './onboarding.ts';
+import { perm } from './perm.ts';
+import { poll } from './poll.ts';
+import { search } from './search.ts';
+import { serverSettings } from './serverSettings.ts';
+import { shop } from './shop.ts';
+import { time } from './time.ts';
+
+export const ru = {
+  admin,
+  chat,
+  common,
+  emoji,
+  errors,
+  events,
+  guild,
+  onboarding,
+  perm,
+  poll,
+  search,
+  serverSettings,
+  shop,
+  time,
+} as const;
