@@ -9,6 +9,7 @@ export const common: Mirror<typeof ru> = {
   confirm: 'Confirm',
   copied: 'Copied',
   copy: 'Copy',
+  copyFailed: 'Couldn’t copy',
   create: 'Create',
   delete: 'Delete',
   done: 'Done',

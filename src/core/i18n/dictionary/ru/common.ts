@@ -7,6 +7,7 @@ export const common = {
   confirm: 'Подтвердить',
   copied: 'Скопировано',
   copy: 'Копировать',
+  copyFailed: 'Не удалось скопировать',
   create: 'Создать',
   delete: 'Удалить',
   done: 'Готово',
