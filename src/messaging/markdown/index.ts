@@ -1,0 +1,12 @@
+export { MarkdownView, type MarkdownViewProps } from './MarkdownView.tsx';
+export { renderBlocks, renderInline, type RenderContext } from './renderMarkdown.tsx';
+export { UserMention } from './UserMention.tsx';
+export { RoleMention } from './RoleMention.tsx';
+export { ChannelMention } from './ChannelMention.tsx';
+export { CustomEmojiImage, findCustomEmoji } from './CustomEmojiImage.tsx';
+export { Spoiler } from './Spoiler.tsx';
+export { CodeBlock } from './CodeBlock.tsx';
+export { wrapUnicodeEmoji } from './wrapUnicodeEmoji.tsx';
+export { openLink, isWebAddress } from './openLink.ts';
+export { loadHighlighter } from './highlighter.ts';
+export { provideMarkdownServices, markdownServices, type MarkdownServices, type MarkdownModal } from './markdownServices.ts';
