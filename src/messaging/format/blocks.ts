@@ -168,28 +168,52 @@ function stripOneNewline(code: string): string {
   return code.slice(from, to);
 }
 
+export interface Fence {
+  /** Where the opening backticks stand. */
+  open: number;
+  /** The language tag as written, or "". */
+  tag: string;
+  /** Where the body begins: right after the tag, whose newline stays in the body. */
+  bodyStart: number;
+  /** Where the closing backticks stand. */
+  close: number;
+}
+
+/** The first code fence at or after `from`, or nothing. */
+export function findFence(s: string, from: number): Fence | null {
+  const open = s.indexOf(FENCE, from);
+  if (open < 0) return null;
+  const tag = fenceTag(s, open);
+  // The newline after a tag is looked at, not consumed: it is the body's leading
+  // newline, removed with the rest, so "```js\n\nx" keeps its blank first line.
+  const bodyStart = open + FENCE.length + tag.length;
+  const close = s.indexOf(FENCE, bodyStart);
+  // With no closer after this opener there is none after any later one either.
+  return close < 0 ? null : { open, tag, bodyStart, close };
+}
+
+/** Where the text after a fence resumes: past the closing backticks and one newline. */
+export function afterFence(s: string, fence: Fence): number {
+  const end = fence.close + FENCE.length;
+  return s.charCodeAt(end) === 0x0a ? end + 1 : end;
+}
+
+/** Texts pasted from some systems carry CRLF line ends; the grammar knows only "\n". */
+export function normalizeLineEnds(text: string): string {
+  return text.includes('\r\n') ? text.replaceAll('\r\n', '\n') : text;
+}
+
 /** Parses a whole message text. */
 export function parseMessageMarkdown(text: string): BlockNode[] {
-  // Texts pasted from some systems carry CRLF line ends; the grammar knows only "\n".
-  const s = text.includes('\r\n') ? text.replaceAll('\r\n', '\n') : text;
+  const s = normalizeLineEnds(text);
   const out: BlockNode[] = [];
   let pos = 0;
-  for (;;) {
-    const open = s.indexOf(FENCE, pos);
-    if (open < 0) break;
-    const tag = fenceTag(s, open);
-    // The newline after a tag is looked at, not consumed: it is the body's leading
-    // newline, removed with the rest, so "```js\n\nx" keeps its blank first line.
-    const bodyStart = open + FENCE.length + tag.length;
-    const close = s.indexOf(FENCE, bodyStart);
-    // With no closer after this opener there is none after any later one either.
-    if (close < 0) break;
-    let before = s.slice(pos, open);
+  for (let fence = findFence(s, 0); fence; fence = findFence(s, pos)) {
+    let before = s.slice(pos, fence.open);
     if (before.endsWith('\n')) before = before.slice(0, -1);
     if (before) for (const block of parseBlocks(before)) out.push(block);
-    out.push({ kind: 'pre', lang: tag.toLowerCase(), code: stripOneNewline(s.slice(bodyStart, close)) });
-    pos = close + FENCE.length;
-    if (s.charCodeAt(pos) === 0x0a) pos++;
+    out.push({ kind: 'pre', lang: fence.tag.toLowerCase(), code: stripOneNewline(s.slice(fence.bodyStart, fence.close)) });
+    pos = afterFence(s, fence);
   }
   const rest = s.slice(pos);
   if (rest) for (const block of parseBlocks(rest)) out.push(block);

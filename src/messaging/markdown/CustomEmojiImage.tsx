@@ -2,25 +2,12 @@ import clsx from 'clsx';
 import { useEffect, useRef } from 'react';
 import { useStore } from 'zustand';
 import { fileUrl } from '../../core/api/index.ts';
-import type { CustomEmoji, DataState } from '../../core/model/index.ts';
 import { dataStore } from '../../core/state/dataStore.ts';
 import { settingsStore } from '../../core/state/settings.ts';
+import { findCustomEmoji } from '../format/customEmoji.ts';
 import styles from './markdown.module.css';
 
 const EMOJI_DISPLAY_WIDTH = 48;
-
-/** The emoji with this identifier in any server's list, servers in rail order first. */
-export function findCustomEmoji(state: DataState, id: string): CustomEmoji | undefined {
-  for (const guildId of state.guildIds) {
-    const hit = state.emojis[guildId]?.find((emoji) => emoji.id === id);
-    if (hit) return hit;
-  }
-  for (const list of Object.values(state.emojis)) {
-    const hit = list.find((emoji) => emoji.id === id);
-    if (hit) return hit;
-  }
-  return undefined;
-}
 
 /** The first frame of an animated picture, drawn once, for when animation is off. */
 function StillFrame({ src, label, className }: { src: string; label: string; className: string }) {

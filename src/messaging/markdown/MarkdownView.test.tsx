@@ -6,14 +6,14 @@ import { settingsStore } from '../../core/state/settings.ts';
 import { makeRole, makeUser } from '../../../test/fixtures/records.ts';
 import { loadHighlighter } from './highlighter.ts';
 import { MarkdownView } from './MarkdownView.tsx';
-import { provideMarkdownServices, type MarkdownServices } from './markdownServices.ts';
+import { provideMessagingServices, type MessagingServices } from '../messagingServices.ts';
 import { testServices, testState, tid } from './testState.ts';
 
-let services: MarkdownServices;
+let services: MessagingServices;
 
 beforeEach(() => {
   services = testServices();
-  provideMarkdownServices(services);
+  provideMessagingServices(services);
   dataStore.setState(testState(), true);
 });
 

@@ -3,12 +3,12 @@ import { useStore } from 'zustand';
 import { translate } from '../../core/i18n/index.ts';
 import { dataStore } from '../../core/state/dataStore.ts';
 import styles from './markdown.module.css';
-import { markdownServices } from './markdownServices.ts';
+import { messagingServices } from '../messagingServices.ts';
 import { mentionTint } from './mentionStyle.ts';
 
 /** "@" and the user's name in the server, tinted by the member's role colour; opens the profile. */
 export function UserMention({ id, guildId }: { id: string; guildId?: string }) {
-  const services = markdownServices();
+  const services = messagingServices();
   const name = useStore(dataStore, (state) => (state.users[id] ? services.displayNameFor(state, id, guildId) : null));
   const color = useStore(dataStore, (state) => services.nameColor(state, guildId, id));
   return (

@@ -3,10 +3,9 @@ export { renderBlocks, renderInline, type RenderContext } from './renderMarkdown
 export { UserMention } from './UserMention.tsx';
 export { RoleMention } from './RoleMention.tsx';
 export { ChannelMention } from './ChannelMention.tsx';
-export { CustomEmojiImage, findCustomEmoji } from './CustomEmojiImage.tsx';
+export { CustomEmojiImage } from './CustomEmojiImage.tsx';
 export { Spoiler } from './Spoiler.tsx';
 export { CodeBlock } from './CodeBlock.tsx';
 export { wrapUnicodeEmoji } from './wrapUnicodeEmoji.tsx';
 export { openLink, isWebAddress } from './openLink.ts';
 export { loadHighlighter } from './highlighter.ts';
-export { provideMarkdownServices, markdownServices, type MarkdownServices, type MarkdownModal } from './markdownServices.ts';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { provideMarkdownServices, type MarkdownServices } from './markdownServices.ts';
+import { provideMessagingServices, type MessagingServices } from '../messagingServices.ts';
 import { testServices, tid } from './testState.ts';
 
 const platform = vi.hoisted(() => ({ isDesktop: false }));
@@ -12,12 +12,12 @@ vi.mock('../../core/platform/index.ts', async (importOriginal) => ({
 
 const { openLink } = await import('./openLink.ts');
 
-let services: MarkdownServices;
+let services: MessagingServices;
 const openExternal = vi.fn();
 
 beforeEach(() => {
   services = testServices();
-  provideMarkdownServices(services);
+  provideMessagingServices(services);
   platform.isDesktop = false;
   openExternal.mockClear();
 });

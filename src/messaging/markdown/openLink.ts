@@ -2,7 +2,7 @@
 import { parseInviteLink, parseMessageLink } from '../../core/api/index.ts';
 import { isDesktop } from '../../core/platform/index.ts';
 import { openExternalLink } from '../../ui/kit/links/externalLinks.ts';
-import { markdownServices } from './markdownServices.ts';
+import { messagingServices } from '../messagingServices.ts';
 
 /** Whether an address is an absolute http or https address. */
 export function isWebAddress(url: string): boolean {
@@ -23,7 +23,7 @@ export function openLink(url: string, event?: { preventDefault(): void }): void 
   const message = parseMessageLink(url);
   if (message) {
     event?.preventDefault();
-    const services = markdownServices();
+    const services = messagingServices();
     services.navigate(message.guildId, message.channelId);
     services.jumpToMessage(message.channelId, message.messageId);
     return;
@@ -31,7 +31,7 @@ export function openLink(url: string, event?: { preventDefault(): void }): void 
   const invite = parseInviteLink(url);
   if (invite) {
     event?.preventDefault();
-    markdownServices().openModal({ kind: 'acceptInvite', code: invite });
+    messagingServices().openModal({ kind: 'acceptInvite', code: invite });
     return;
   }
   if (!isWebAddress(url)) {

@@ -3,7 +3,7 @@ import { vi } from 'vitest';
 import { emptyDataState, type DataState } from '../../core/model/index.ts';
 import { fixtureId } from '../../../test/fixtures/fixtureIds.ts';
 import { makeChannel, makeEmoji, makeMember, makeRole, makeUser } from '../../../test/fixtures/records.ts';
-import type { MarkdownServices } from './markdownServices.ts';
+import type { MessagingServices } from '../messagingServices.ts';
 
 export const tid = {
   guild: fixtureId(10),
@@ -43,7 +43,7 @@ export function testState(extra: Partial<DataState> = {}): DataState {
 }
 
 /** Name rules of the test: nickname in the server, then display name, then username. */
-export function testServices(): MarkdownServices {
+export function testServices(): MessagingServices {
   return {
     displayNameFor: (state, userId, guildId) => {
       const user = state.users[userId];
