@@ -1,5 +1,6 @@
 // Character classes of the message text format, tested by code unit or code point
 // without building strings, so that the parser's inner loops stay allocation-free.
+import { idAlphabet } from '../../core/model/index.ts';
 
 /** Unicode White_Space (the property, not JavaScript's \s, which adds U+FEFF and lacks U+0085). */
 export function isWhiteSpace(code: number): boolean {
@@ -44,11 +45,12 @@ export function isLetterOrNumberBefore(text: string, i: number): boolean {
   return isLetterOrNumberAt(text, i - 1);
 }
 
+const ID_CHARS = new Uint8Array(128);
+for (const c of idAlphabet) ID_CHARS[c.charCodeAt(0)] = 1;
+
 /** One character of a record identifier: upper-case Crockford base-32 (no I, L, O, U). */
 export function isIdChar(code: number): boolean {
-  if (code >= 0x30 && code <= 0x39) return true;
-  if (code < 0x41 || code > 0x5a) return false;
-  return code !== 0x49 && code !== 0x4c && code !== 0x4f && code !== 0x55;
+  return code < 128 && ID_CHARS[code] === 1;
 }
 
 export const ID_LENGTH = 26;

@@ -7,6 +7,7 @@ import { isIdAt, isLetterOrNumberAt, isWhiteSpace } from './chars.ts';
 import { codeRanges } from './codeRanges.ts';
 import { findCustomEmojiByName } from './customEmoji.ts';
 import type { MessageMarkdown } from './nodes.ts';
+import { ANY_TOKEN_SOURCE } from './tokenPatterns.ts';
 
 /** Display token (the exact text shown in the editor) to the wire token it stands for. */
 export type TokenMap = Readonly<Record<string, string>>;
@@ -28,8 +29,7 @@ export function addTokenEntry(map: TokenMap, display: string, token: string): { 
   return { map: map[text] === token ? map : { ...map, [text]: token }, display: text };
 }
 
-const ID = '[0-9A-HJKMNP-TV-Z]{26}';
-const TOKEN_RE = new RegExp(`<@!?(${ID})>|<@&(${ID})>|<#(${ID})>|<a?:([A-Za-z0-9_]{2,32}):${ID}>`, 'g');
+const TOKEN_RE = new RegExp(ANY_TOKEN_SOURCE, 'g');
 
 function displayFor(match: RegExpMatchArray, state: DataState, guildId: string | undefined): string {
   const [, user, role, channel, emoji] = match;

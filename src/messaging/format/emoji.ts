@@ -1,5 +1,5 @@
 // Unicode emoji sequences and the large-emoji test of a message.
-import { EMOJI_NAME_MAX, EMOJI_NAME_MIN } from './chars.ts';
+import { EMOJI_TOKEN_SOURCE } from './tokenPatterns.ts';
 
 const EMOJI_UNIT = String.raw`\p{Extended_Pictographic}(?:\uFE0F|\p{Emoji_Modifier})?`;
 
@@ -14,10 +14,7 @@ export const EMOJI_SEQUENCE_RE = new RegExp(
 );
 
 /** Still and animated custom emoji tokens. */
-export const CUSTOM_EMOJI_TOKEN_RE = new RegExp(
-  String.raw`<a?:[A-Za-z0-9_]{${EMOJI_NAME_MIN},${EMOJI_NAME_MAX}}:[0-9A-HJKMNP-TV-Z]{26}>`,
-  'g',
-);
+export const CUSTOM_EMOJI_TOKEN_RE = new RegExp(EMOJI_TOKEN_SOURCE, 'g');
 
 export const JUMBO_EMOJI_MAX = 27;
 

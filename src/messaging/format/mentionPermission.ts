@@ -1,12 +1,12 @@
 // The check the composer runs before a send: may this user mention what the text mentions?
 import { hasPermission, Permissions, type PermissionMask } from '../../core/model/permissions.ts';
 import type { MessageMarkdown } from './nodes.ts';
+import { ROLE_TOKEN_SOURCE, USER_TOKEN_SOURCE } from './tokenPatterns.ts';
 
 export type MentionPermissionCode = 'cannot_mention_roles' | 'cannot_mention_users';
 
-const ID = '[0-9A-HJKMNP-TV-Z]{26}';
-const ROLE_TOKEN_RE = new RegExp(`<@&${ID}>`);
-const USER_TOKEN_RE = new RegExp(`<@!?${ID}>`);
+const ROLE_TOKEN_RE = new RegExp(ROLE_TOKEN_SOURCE);
+const USER_TOKEN_RE = new RegExp(USER_TOKEN_SOURCE);
 const EVERYONE_RE = /(?:^|[\s(])@(?:everyone|here)\b/u;
 
 /** A code when the content mentions what the mask does not allow; nothing outside a server. */

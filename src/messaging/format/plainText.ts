@@ -1,5 +1,6 @@
 // The flat text form of a message: reply previews and "copy text".
 import { translate } from '../../core/i18n/index.ts';
+import { ANY_TOKEN_SOURCE } from './tokenPatterns.ts';
 
 export interface PlainTextResolvers {
   user(id: string): string;
@@ -7,10 +8,9 @@ export interface PlainTextResolvers {
   channel(id: string): string;
 }
 
-const ID = '[0-9A-HJKMNP-TV-Z]{26}';
 // Tokens and fenced blocks, found in one pass so that a resolved name is never read
 // again as markup (a name such as "snake__case" keeps its underscores).
-const PIECE_RE = new RegExp(`<@!?(${ID})>|<@&(${ID})>|<#(${ID})>|<a?:([A-Za-z0-9_]{2,32}):${ID}>|\`\`\`[\\s\\S]*?\`\`\``, 'g');
+const PIECE_RE = new RegExp(`${ANY_TOKEN_SOURCE}|\`\`\`[\\s\\S]*?\`\`\``, 'g');
 const UNDERLINE_TAG_RE = /<\/?u>/gi;
 // The double markers are taken as pairs first.
 const MARKER_RE = /\*\*|__|~~|\|\||[`^~]/g;

@@ -34,21 +34,20 @@ function Link({ url, title, children }: { url: string; title?: string; children:
   );
 }
 
+const STYLE_TAGS = { b: 'strong', i: 'em', u: 'u', s: 's', sup: 'sup', subscript: 'sub' } as const;
+
 function inlineNode(node: InlineNode, key: number, ctx: RenderContext): ReactNode {
   if (typeof node === 'string') return wrapUnicodeEmoji(node, key);
   switch (node.kind) {
     case 'b':
-      return <strong key={key}>{renderInline(node.children, ctx)}</strong>;
     case 'i':
-      return <em key={key}>{renderInline(node.children, ctx)}</em>;
     case 'u':
-      return <u key={key}>{renderInline(node.children, ctx)}</u>;
     case 's':
-      return <s key={key}>{renderInline(node.children, ctx)}</s>;
     case 'sup':
-      return <sup key={key}>{renderInline(node.children, ctx)}</sup>;
-    case 'subscript':
-      return <sub key={key}>{renderInline(node.children, ctx)}</sub>;
+    case 'subscript': {
+      const Tag = STYLE_TAGS[node.kind];
+      return <Tag key={key}>{renderInline(node.children, ctx)}</Tag>;
+    }
     case 'spoiler':
       return <Spoiler key={key}>{renderInline(node.children, ctx)}</Spoiler>;
     case 'code':
