@@ -23,11 +23,21 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },
-  webServer: {
-    command: `npx vite build --logLevel warn && npx tsx devservice/start.ts --test --port ${port} --serve dist`,
-    url: `http://127.0.0.1:${port}/health`,
-    reuseExistingServer: false,
-    timeout: 120_000,
-    stdout: 'ignore',
-  },
+  webServer: [
+    {
+      command: `npx vite build --logLevel warn && npx tsx devservice/start.ts --test --port ${port} --serve dist`,
+      url: `http://127.0.0.1:${port}/health`,
+      reuseExistingServer: false,
+      timeout: 120_000,
+      stdout: 'ignore',
+    },
+    {
+      // The UI kit's gallery (e2e/gallery), built on its own and served by Vite's preview.
+      command: 'npm run gallery --silent && npx vite preview -c vite.gallery.config.ts',
+      url: 'http://127.0.0.1:5192/',
+      reuseExistingServer: false,
+      timeout: 120_000,
+      stdout: 'ignore',
+    },
+  ],
 });

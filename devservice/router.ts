@@ -1,7 +1,9 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { ServiceState } from './state.ts';
 
+/** The service's error body; the client reads every member as optional. */
 export interface ErrorBody {
-  error: { code: string; message?: string; fields?: Record<string, string>; retryAfter?: number };
+  error: { code?: string; message?: string; fields?: Record<string, string>; retryAfter?: number };
 }
 
 export interface Ctx {
@@ -9,7 +11,9 @@ export interface Ctx {
   res: ServerResponse;
   url: URL;
   params: Record<string, string>;
+  /** The request body parsed as JSON (undefined when empty); 400 "invalid_json" otherwise. */
   body: () => Promise<unknown>;
+  state: ServiceState;
 }
 
 export type Handler = (ctx: Ctx) => unknown;
@@ -39,6 +43,7 @@ export function sendJson(res: ServerResponse, status: number, value: unknown, he
   res.end(text);
 }
 
+/** The error body, with the "retry-after" header beside the body's retryAfter when one is given. */
 export function sendError(res: ServerResponse, err: HttpError): void {
   const body: ErrorBody = { error: { code: err.code, message: err.message, ...err.extra } };
   const headers: Record<string, string> = {};
@@ -50,21 +55,19 @@ export function readBody(req: IncomingMessage, limit = 1 << 20): Promise<Buffer>
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
+    let tooLarge = false;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > limit) {
-        reject(new HttpError(413, 'payload_too_large'));
-        req.destroy();
-        return;
-      }
-      chunks.push(chunk);
+      if (size > limit) tooLarge = true;
+      // Past the limit the rest is read and dropped, so the client still gets the answer.
+      if (!tooLarge) chunks.push(chunk);
     });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('end', () => (tooLarge ? reject(new HttpError(413, 'payload_too_large')) : resolve(Buffer.concat(chunks))));
     req.on('error', reject);
   });
 }
 
-/** A small method-and-path router; ":name" segments become params. */
+/** A small method-and-path router; ":name" segments become params, a final "*" takes the rest as "rest". */
 export class Router {
   private routes: Route[] = [];
 
@@ -73,6 +76,10 @@ export class Router {
     const source = path
       .split('/')
       .map((seg) => {
+        if (seg === '*') {
+          keys.push('rest');
+          return '(.+)';
+        }
         if (seg.startsWith(':')) {
           keys.push(seg.slice(1));
           return '([^/]+)';
@@ -84,16 +91,20 @@ export class Router {
     return this;
   }
 
-  match(method: string, pathname: string): { handler: Handler; params: Record<string, string>; route: string } | null {
+  match(method: string, pathname: string): { handler: Handler; params: Record<string, string> } | null {
     for (const r of this.routes) {
       if (r.method !== method) continue;
       const m = r.pattern.exec(pathname);
       if (!m) continue;
       const params: Record<string, string> = {};
-      r.keys.forEach((k, i) => {
-        params[k] = decodeURIComponent(m[i + 1] ?? '');
-      });
-      return { handler: r.handler, params, route: r.pattern.source };
+      try {
+        r.keys.forEach((k, i) => {
+          params[k] = decodeURIComponent(m[i + 1] ?? '');
+        });
+      } catch {
+        return null;
+      }
+      return { handler: r.handler, params };
     }
     return null;
   }

@@ -1,6 +1,11 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { HttpError, Router, readBody, sendError, sendJson } from './router.ts';
+import { controlRoutes, Steering } from './control.ts';
+import { HttpError, Router, readBody, sendError, sendJson, type Ctx } from './router.ts';
+import { authRoutes } from './routes/auth.ts';
+import { uploadRoutes } from './routes/uploads.ts';
+import { seedInstance, type InstanceSettings } from './seed.ts';
+import { ServiceState } from './state.ts';
 import { serveStatic } from './static.ts';
 
 export interface ServiceOptions {
@@ -10,31 +15,88 @@ export interface ServiceOptions {
   staticDir?: string;
   /** Enables the /__control/ endpoints that tests steer the service with. */
   control?: boolean;
+  /** Another listener's state, to serve one deployment on two origins. */
+  state?: ServiceState;
+  /** Instance settings to start from (a fresh state only). */
+  settings?: Partial<InstanceSettings>;
 }
 
 export interface RunningService {
   url: string;
   port: number;
   server: Server;
+  state: ServiceState;
+  steering: Steering;
   close: () => Promise<void>;
 }
 
+// Every route module adds its routes here.
+const routeModules: ((router: Router) => void)[] = [authRoutes, uploadRoutes];
+
+const corsHeaders = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
+  'access-control-allow-headers': 'authorization, content-type, x-mirvo-platform',
+  'access-control-expose-headers': 'retry-after',
+  'access-control-max-age': '600',
+};
+
+function isServicePath(pathname: string): boolean {
+  return pathname === '/health' || pathname.startsWith('/api/') || pathname.startsWith('/files/');
+}
+
 export async function startService(opts: ServiceOptions = {}): Promise<RunningService> {
+  const state = opts.state ?? new ServiceState(opts.settings);
+  const steering = new Steering();
   const router = new Router();
   router.on('GET', '/health', () => ({ ok: true }));
+  for (const addRoutes of routeModules) addRoutes(router);
+
+  const control = new Router();
+  controlRoutes(control, {
+    steering,
+    reset: () => {
+      state.reset(opts.settings);
+      steering.clear();
+    },
+    settings: (changes) => {
+      for (const key of Object.keys(seedInstance) as (keyof InstanceSettings)[]) {
+        if (changes[key] !== undefined) Object.assign(state.instance, { [key]: changes[key] });
+      }
+      return state.instance;
+    },
+  });
 
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://service.invalid');
     const method = req.method ?? 'GET';
-    const hit = router.match(method, url.pathname);
+    const isControl = url.pathname.startsWith('/__control/');
+    if (!isControl && !isServicePath(url.pathname)) {
+      if (opts.staticDir && (method === 'GET' || method === 'HEAD')) serveStatic(opts.staticDir, url.pathname, res);
+      else res.writeHead(404).end();
+      return;
+    }
+    for (const [name, value] of Object.entries(corsHeaders)) res.setHeader(name, value);
+    if (method === 'OPTIONS') {
+      res.writeHead(204).end();
+      return;
+    }
+    if (isControl) {
+      if (!opts.control) sendError(res, new HttpError(404, 'not_found'));
+      else void handle(control, req, res, url, method);
+      return;
+    }
+    const entry = steering.record(req, res, url.pathname + url.search);
+    const fault = steering.take(method, url.pathname);
+    void (fault ? steering.apply(fault, req, res, entry) : Promise.resolve(false)).then((answered) => {
+      if (!answered) return handle(router, req, res, url, method);
+    });
+  });
+
+  async function handle(routes: Router, req: Ctx['req'], res: Ctx['res'], url: URL, method: string): Promise<void> {
+    const hit = routes.match(method, url.pathname);
     if (!hit) {
-      if (url.pathname.startsWith('/api/') || url.pathname.startsWith('/__control/')) {
-        sendError(res, new HttpError(404, 'not_found'));
-      } else if (opts.staticDir && (method === 'GET' || method === 'HEAD')) {
-        serveStatic(opts.staticDir, url.pathname, res);
-      } else {
-        res.writeHead(404).end();
-      }
+      sendError(res, new HttpError(404, 'not_found'));
       return;
     }
     let parsed: Promise<unknown> | undefined;
@@ -47,22 +109,21 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
           throw new HttpError(400, 'invalid_json');
         }
       }));
-    Promise.resolve()
-      .then(() => hit.handler({ req, res, url, params: hit.params, body }))
-      .then((result) => {
-        if (res.headersSent) return;
-        if (result === undefined) res.writeHead(204).end();
-        else sendJson(res, 200, result);
-      })
-      .catch((err: unknown) => {
-        if (res.headersSent) return;
-        if (err instanceof HttpError) sendError(res, err);
-        else {
-          console.error('[devservice]', err);
-          sendError(res, new HttpError(500, 'internal_error'));
-        }
-      });
-  });
+    try {
+      const result = await hit.handler({ req, res, url, params: hit.params, body, state });
+      if (res.headersSent) return;
+      if (result === undefined) res.writeHead(204).end();
+      else sendJson(res, 200, result);
+    } catch (err) {
+      // A client that went away mid-request needs no answer.
+      if (res.headersSent || req.socket.destroyed) return;
+      if (err instanceof HttpError) sendError(res, err);
+      else {
+        console.error('[devservice]', err);
+        sendError(res, new HttpError(500, 'internal_error'));
+      }
+    }
+  }
 
   const host = opts.host ?? '127.0.0.1';
   await new Promise<void>((resolve, reject) => {
@@ -74,6 +135,8 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
     url: `http://${host}:${port}`,
     port,
     server,
+    state,
+    steering,
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections();

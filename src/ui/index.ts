@@ -41,13 +41,14 @@ export { useLongPress, type LongPressPoint, type LongPressHandlers } from './kit
 export { Tooltip, type TooltipProps } from './kit/Tooltip/Tooltip.tsx';
 
 export { Modal, ModalHeader, ModalFooter, type ModalProps, type ModalHeaderProps, type ModalFooterProps } from './kit/Modal/Modal.tsx';
-export { showToast, type ToastKind, type ToastAction, type ToastEvent } from './kit/toast/toastBus.ts';
+export { showToast } from './kit/toast/showToast.ts';
 export { ToastHost, toastMs, toastWithActionMs } from './kit/toast/ToastHost.tsx';
 
 export { Avatar, statusDotSize, type AvatarProps } from './kit/Avatar/Avatar.tsx';
 export { UserAvatar, type UserAvatarProps } from './kit/Avatar/UserAvatar.tsx';
 export { avatarPalette, colorForId, initials, guildLetters } from './kit/Avatar/identity.ts';
 export { useImageFallback } from './kit/Avatar/useImageFallback.ts';
+export { registerAvatarFrameLayer, type AvatarFrameLayerProps } from './kit/Avatar/frameLayer.ts';
 export { GuildIcon, type GuildIconProps } from './kit/GuildIcon/GuildIcon.tsx';
 export { StatusDot, statusColors, type StatusDotProps, type ShownStatus } from './kit/StatusDot/StatusDot.tsx';
 export { LogoMark, Wordmark, type LogoMarkProps } from './kit/LogoMark/LogoMark.tsx';

@@ -86,7 +86,9 @@ export async function apiRequest<T = unknown>(path: string, options: ApiRequestO
       throw refusal;
     }
     signal?.throwIfAborted();
-    const fresh = await refreshAccessToken();
+    // A call that went out before another call's refresh finished takes that refresh's token.
+    const stored = tokenStore.access();
+    const fresh = stored && stored !== token ? stored : await refreshAccessToken();
     if (!fresh) throw refusal;
     res = await resend(fresh);
     if (res.status === 401) {

@@ -4,7 +4,7 @@ export interface AvatarFrameOverlayProps {
   /** The frame picture's address, already sized for the avatar. */
   src: string;
   /** The picture failed to load; the caller then leaves the frame out. */
-  onError?: () => void;
+  onError: () => void;
 }
 
 /** A worn avatar frame, centred over the avatar at 1.3 times its box. */

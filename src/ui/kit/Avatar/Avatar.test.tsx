@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import '../../../cosmetics/index.ts';
 import { Avatar } from './Avatar.tsx';
 import { UserAvatar } from './UserAvatar.tsx';
 import { colorForId } from './identity.ts';
 import { dataStore } from '../../../core/state/dataStore.ts';
-import { emptyDataState, type Presence, type User } from '../../../core/model/index.ts';
+import { emptyDataState, type Presence } from '../../../core/model/index.ts';
+import { makeUser } from '../../../../test/fixtures/records.ts';
 
 afterEach(() => {
   cleanup();
@@ -53,8 +55,6 @@ describe('Avatar', () => {
 });
 
 describe('UserAvatar', () => {
-  const user = (id: string, name: string): User =>
-    ({ id, username: name, displayName: null, avatar: null, flags: 0, frame: null }) as unknown as User;
   const presence = (userId: string, platforms: string[]): Presence => ({ userId, status: 'online', customStatus: null, activities: [], platforms });
 
   it.each([
@@ -63,7 +63,7 @@ describe('UserAvatar', () => {
     ['a phone and a desktop', presence('u1', ['mobile', 'desktop']), 'online', false],
   ])('with %s shows the right mark', (_name, p, status, mobile) => {
     act(() => {
-      dataStore.setState({ ...emptyDataState, users: { u1: user('u1', 'grace') }, presences: p ? { u1: p } : {} }, true);
+      dataStore.setState({ ...emptyDataState, users: { u1: makeUser('u1', 'grace') }, presences: p ? { u1: p } : {} }, true);
     });
     const { container } = render(<UserAvatar userId="u1" />);
     const dot = container.querySelector('[data-status]')!;

@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import clsx from 'clsx';
 import { fileUrl } from '../../../core/api/index.ts';
-import { AvatarFrameOverlay } from '../../../cosmetics/index.ts';
 import { StatusDot } from '../StatusDot/StatusDot.tsx';
 import { colorForId, initials } from './identity.ts';
 import { useImageFallback } from './useImageFallback.ts';
+import { avatarFrameLayer } from './frameLayer.ts';
 import styles from './Avatar.module.css';
 
 export interface AvatarProps {
@@ -36,6 +36,7 @@ export const statusDotSize = (size: number) => Math.max(10, Math.round(size * 0.
 export const Avatar = memo(function Avatar({ userId, src, name, size = 40, status, mobile, statusRing, speaking, square, frame, className }: AvatarProps) {
   const picture = useImageFallback(fileUrl(src, size));
   const framePicture = useImageFallback(fileUrl(frame, size));
+  const FrameLayer = avatarFrameLayer();
   return (
     <span className={clsx(styles.avatar, className)} style={{ width: size, height: size }}>
       <span
@@ -51,7 +52,7 @@ export const Avatar = memo(function Avatar({ userId, src, name, size = 40, statu
           </span>
         )}
       </span>
-      {framePicture.src ? <AvatarFrameOverlay src={framePicture.src} onError={framePicture.onError} /> : null}
+      {framePicture.src && FrameLayer ? <FrameLayer src={framePicture.src} onError={framePicture.onError} /> : null}
       {status !== undefined ? <StatusDot status={status} size={statusDotSize(size)} mobile={mobile} ring={statusRing} className={styles.dot} /> : null}
     </span>
   );

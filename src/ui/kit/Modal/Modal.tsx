@@ -3,6 +3,7 @@ import { createPortal } from 'react-dom';
 import clsx from 'clsx';
 import { translate, useLanguage } from '../../../core/i18n/index.ts';
 import { CloseIcon } from '../CloseIcon/CloseIcon.tsx';
+import { IconButton } from '../IconButton/IconButton.tsx';
 import { pushLayer } from '../layers/layerStack.ts';
 import styles from './Modal.module.css';
 
@@ -45,9 +46,9 @@ function OpenModal({ onClose, children, className, width = 480, closeButton = tr
       />
       <div role="dialog" aria-modal="true" aria-label={label} className={clsx(styles.dialog, className)} style={{ maxWidth: width }}>
         {closeButton ? (
-          <button type="button" className={styles.close} aria-label={translate('common.close')} onClick={onClose}>
+          <IconButton label={translate('common.close')} className={styles.close} onClick={onClose}>
             <CloseIcon size={20} />
-          </button>
+          </IconButton>
         ) : null}
         {children}
       </div>

@@ -10,13 +10,16 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+const renderMute = () =>
+  render(
+    <Tooltip content="Mute">
+      <button>m</button>
+    </Tooltip>,
+  );
+
 describe('Tooltip', () => {
   it('shows after the delay and hides when the pointer leaves', () => {
-    render(
-      <Tooltip content="Mute">
-        <button>m</button>
-      </Tooltip>,
-    );
+    renderMute();
     fireEvent.mouseEnter(screen.getByText('m'));
     act(() => {
       vi.advanceTimersByTime(349);
@@ -34,11 +37,7 @@ describe('Tooltip', () => {
     ['leaving', (el: HTMLElement) => fireEvent.mouseLeave(el)],
     ['pressing', (el: HTMLElement) => fireEvent.mouseDown(el)],
   ])('%s before the delay shows nothing', (_name, act1) => {
-    render(
-      <Tooltip content="Mute">
-        <button>m</button>
-      </Tooltip>,
-    );
+    renderMute();
     fireEvent.mouseEnter(screen.getByText('m'));
     act(() => {
       vi.advanceTimersByTime(200);

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, renderHook } from '@testing-library/react';
 import { useCopy } from './useCopy.ts';
-import { toastEvents, type ToastEvent } from '../toast/toastBus.ts';
+import { appEvents, type ToastEvent } from '../../../core/gateway/appEvents.ts';
 
 let toasts: ToastEvent[] = [];
 let stop = () => {};
 beforeEach(() => {
   vi.useFakeTimers();
   toasts = [];
-  stop = toastEvents.on('toast', (t) => toasts.push(t));
+  stop = appEvents.on('toast', (t) => toasts.push(t));
 });
 afterEach(() => {
   stop();

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { translate } from '../../../core/i18n/index.ts';
-import { showToast } from '../toast/toastBus.ts';
+import { showToast } from '../toast/showToast.ts';
 
 export const copiedMs = 1400;
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { ToastHost } from './ToastHost.tsx';
-import { showToast } from './toastBus.ts';
+import { showToast } from './showToast.ts';
 
 // Leaving toasts animate out; with motion skipped they go at once.
 vi.mock('motion/react', async (original) => {

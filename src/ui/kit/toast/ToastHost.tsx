@@ -1,7 +1,9 @@
 import { useEffect, useState } from 'react';
+import { useStore } from 'zustand';
 import { AnimatePresence, MotionConfig, motion } from 'motion/react';
 import { CircleAlert, CircleCheck, Info } from 'lucide-react';
-import { toastEvents, type ToastAction, type ToastKind } from './toastBus.ts';
+import { effectiveEffects, settingsStore } from '../../../core/state/settings.ts';
+import { appEvents, type ToastAction, type ToastKind } from '../../../core/gateway/appEvents.ts';
 import styles from './ToastHost.module.css';
 
 interface Toast {
@@ -22,11 +24,13 @@ const spring = { type: 'spring', stiffness: 500, damping: 34 } as const;
 /** The page's one column of notices. */
 export function ToastHost() {
   const [toasts, setToasts] = useState<readonly Toast[]>([]);
+  // Effects turned off stop the springs as the system's reduced-motion wish does.
+  const still = useStore(settingsStore, (s) => effectiveEffects(s) === 'off');
 
   useEffect(() => {
     // Removal timers are never cancelled: one whose toast has gone removes nothing.
     const remove = (id: number) => setToasts((list) => list.filter((t) => t.id !== id));
-    return toastEvents.on('toast', ({ text, kind, action }) => {
+    return appEvents.on('toast', ({ text, kind, action }) => {
       const id = ++toastCounter;
       setToasts((list) => [...list.slice(-(maxToasts - 1)), action ? { id, text, kind, action } : { id, text, kind }]);
       window.setTimeout(() => remove(id), action ? toastWithActionMs : toastMs);
@@ -39,7 +43,7 @@ export function ToastHost() {
   };
 
   return (
-    <MotionConfig reducedMotion="user">
+    <MotionConfig reducedMotion={still ? 'always' : 'user'}>
       <div className={styles.column} aria-live="polite">
         <AnimatePresence initial={false}>
           {toasts.map((toast) => (

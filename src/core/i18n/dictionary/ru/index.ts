@@ -7,6 +7,7 @@ import { common } from './common.ts';
 import { emoji } from './emoji.ts';
 import { errors } from './errors.ts';
 import { events } from './events.ts';
+import { forum } from './forum.ts';
 import { guild } from './guild.ts';
 import { onboarding } from './onboarding.ts';
 import { perm } from './perm.ts';
@@ -23,6 +24,7 @@ export const ru = {
   emoji,
   errors,
   events,
+  forum,
   guild,
   onboarding,
   perm,

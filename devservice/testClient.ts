@@ -1,0 +1,155 @@
+// What tests use to talk to a stand-in: its control endpoints, and an upload request
+// over Node's HTTP client for tests that run outside a browser.
+import { randomBytes } from 'node:crypto';
+import { request as httpRequest, type ClientRequest } from 'node:http';
+import type { UploadProgress, UploadRequest } from '../src/core/api/index.ts';
+import type { Fault, LogEntry } from './control.ts';
+import type { InstanceSettings } from './seed.ts';
+
+export interface ControlClient {
+  reset(): Promise<void>;
+  fault(fault: Partial<Fault> & { path: string }): Promise<void>;
+  clearFaults(): Promise<void>;
+  log(): Promise<LogEntry[]>;
+  clearLog(): Promise<void>;
+  settings(changes: Partial<InstanceSettings>): Promise<InstanceSettings>;
+}
+
+export function controlClient(origin: string): ControlClient {
+  const call = async (method: string, path: string, body?: unknown): Promise<unknown> => {
+    const res = await fetch(`${origin}/__control/${path}`, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+    });
+    if (!res.ok) throw new Error(`control ${path} answered ${res.status}`);
+    return res.json();
+  };
+  return {
+    reset: async () => void (await call('POST', 'reset')),
+    fault: async (fault) => void (await call('POST', 'faults', fault)),
+    clearFaults: async () => void (await call('DELETE', 'faults')),
+    log: async () => ((await call('GET', 'log')) as { log: LogEntry[] }).log,
+    clearLog: async () => void (await call('DELETE', 'log')),
+    settings: async (changes) => (await call('POST', 'settings', changes)) as InstanceSettings,
+  };
+}
+
+/** jsdom's Blob has no arrayBuffer(); its FileReader does the same job. */
+function readBlob(blob: Blob): Promise<ArrayBuffer> {
+  if (typeof blob.arrayBuffer === 'function') return blob.arrayBuffer();
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(reader.result as ArrayBuffer);
+    reader.onerror = () => reject(reader.error ?? new Error('unreadable file'));
+    reader.readAsArrayBuffer(blob);
+  });
+}
+
+/** Multipart encoding of a form, whichever realm (Node or jsdom) made its FormData and files. */
+async function encodeForm(form: FormData): Promise<{ contentType: string; data: Buffer }> {
+  const boundary = `----mirvo${randomBytes(12).toString('hex')}`;
+  const pieces: Buffer[] = [];
+  for (const [name, value] of form.entries()) {
+    if (typeof value === 'string') {
+      pieces.push(Buffer.from(`--${boundary}\r\ncontent-disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`));
+      continue;
+    }
+    const type = value.type || 'application/octet-stream';
+    pieces.push(
+      Buffer.from(`--${boundary}\r\ncontent-disposition: form-data; name="${name}"; filename="${value.name}"\r\ncontent-type: ${type}\r\n\r\n`),
+      Buffer.from(await readBlob(value)),
+      Buffer.from('\r\n'),
+    );
+  }
+  pieces.push(Buffer.from(`--${boundary}--\r\n`));
+  return { contentType: `multipart/form-data; boundary=${boundary}`, data: Buffer.concat(pieces) };
+}
+
+// The body goes out in pieces of this size, each reported once the socket took it.
+const pieceSize = 64 * 1024;
+
+/**
+ * An `UploadRequest` over node:http. Upload progress is reported as the socket accepts
+ * each piece of the body, as a browser reports it.
+ */
+export class NodeUploadRequest implements UploadRequest {
+  status = 0;
+  responseText = '';
+  readonly upload: { onprogress: ((event: UploadProgress) => void) | null } = { onprogress: null };
+  onload: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+  onabort: (() => void) | null = null;
+  ontimeout: (() => void) | null = null;
+
+  private method = 'POST';
+  private url = '';
+  private headers: Record<string, string> = {};
+  private responseHeaders: Record<string, string | string[] | undefined> = {};
+  private request: ClientRequest | null = null;
+  private aborted = false;
+  private settled = false;
+
+  open(method: string, url: string): void {
+    this.method = method;
+    this.url = url;
+  }
+
+  setRequestHeader(name: string, value: string): void {
+    this.headers[name.toLowerCase()] = value;
+  }
+
+  getResponseHeader(name: string): string | null {
+    const value = this.responseHeaders[name.toLowerCase()];
+    return Array.isArray(value) ? value.join(', ') : (value ?? null);
+  }
+
+  abort(): void {
+    if (this.settled) return;
+    this.aborted = true;
+    this.request?.destroy();
+    this.finish(this.onabort);
+  }
+
+  send(body: FormData): void {
+    this.start(body).catch(() => this.finish(this.onerror));
+  }
+
+  private finish(handler: (() => void) | null): void {
+    if (this.settled) return;
+    this.settled = true;
+    handler?.();
+  }
+
+  private async start(form: FormData): Promise<void> {
+    const { contentType, data } = await encodeForm(form);
+    if (this.aborted) return;
+    const request = httpRequest(this.url, {
+      method: this.method,
+      headers: { ...this.headers, 'content-type': contentType, 'content-length': String(data.length) },
+    });
+    this.request = request;
+    request.on('response', (res) => {
+      this.status = res.statusCode ?? 0;
+      this.responseHeaders = res.headers;
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => {
+        this.responseText = Buffer.concat(chunks).toString('utf8');
+        this.finish(this.onload);
+      });
+      res.on('error', () => this.finish(this.aborted ? this.onabort : this.onerror));
+    });
+    request.on('error', () => this.finish(this.aborted ? this.onabort : this.onerror));
+
+    let sent = 0;
+    for (let offset = 0; offset < data.length && !this.aborted; offset += pieceSize) {
+      const piece = data.subarray(offset, offset + pieceSize);
+      const flushed = await new Promise<boolean>((resolve) => request.write(piece, (err) => resolve(!err)));
+      if (!flushed || this.aborted) return;
+      sent += piece.length;
+      this.upload.onprogress?.({ loaded: sent, total: data.length, lengthComputable: true });
+    }
+    if (!this.aborted) request.end();
+  }
+}

@@ -1,0 +1,78 @@
+// The names and colours a user or conversation shows. Local names live in the settings
+// store: a change of them pokes the data store, so selectors over these functions rerun.
+import { colorToHexOrNull } from '../../i18n';
+import type { Channel, DataState, Role, User } from '../../model';
+import { settings } from '../settings';
+
+/** The viewer's own name for that person, trimmed; "" when none was given. */
+export function localNameFor(userId: string): string {
+  const names = settings().localNames as Record<string, unknown> | null | undefined;
+  const name = names?.[userId];
+  return typeof name === 'string' ? name.trim() : '';
+}
+
+/** Local name, else the server nickname (with a server given), else display name, else username, else "…". */
+export function displayNameFor(state: DataState, userId: string, guildId?: string | null): string {
+  const local = localNameFor(userId);
+  if (local) return local;
+  if (guildId) {
+    const nick = state.members[guildId]?.[userId]?.nick;
+    if (nick) return nick;
+  }
+  const user = state.users[userId];
+  return user?.displayName || user?.username || '…';
+}
+
+/** The other person of a private channel (the first recipient when only the viewer is in it). */
+export function dmRecipient(state: DataState, channel: Channel): User | undefined {
+  const recipients = channel.recipients ?? [];
+  const meId = state.me?.id;
+  const otherId = recipients.find((id) => id !== meId) ?? recipients[0];
+  return otherId === undefined ? undefined : state.users[otherId];
+}
+
+export function channelDisplayName(state: DataState, channel: Channel | null | undefined): string {
+  if (!channel) return '';
+  if (channel.type === 'dm') {
+    const other = dmRecipient(state, channel);
+    return other ? displayNameFor(state, other.id) : '?';
+  }
+  if (channel.type === 'group_dm') {
+    if (channel.name) return channel.name;
+    const meId = state.me?.id;
+    return (channel.recipients ?? [])
+      .filter((id) => id !== meId)
+      .map((id) => displayNameFor(state, id))
+      .join(', ');
+  }
+  return channel.name ?? '';
+}
+
+/**
+ * The member's roles found in the server's role map, @everyone left out, highest first
+ * (a stable sort, so equal positions keep the member's own order). A new list each call:
+ * subscribe through `shallowSelector`.
+ */
+export function memberRolesSorted(state: DataState, guildId: string | null | undefined, userId: string): Role[] {
+  if (!guildId) return [];
+  const roleIds = state.members[guildId]?.[userId]?.roles;
+  const roles = state.roles[guildId];
+  if (!roleIds || !roles) return [];
+  return roleIds
+    .filter((id) => id !== guildId)
+    .map((id) => roles[id])
+    .filter((role): role is Role => role !== undefined)
+    .sort((a, b) => b.position - a.position);
+}
+
+/** The role a member is shown with: the highest with a colour, else the highest. */
+export function displayRole(state: DataState, guildId: string | null | undefined, userId: string): Role | undefined {
+  const roles = memberRolesSorted(state, guildId, userId);
+  return roles.find((role) => role.color !== 0) ?? roles[0];
+}
+
+/** "#rrggbb" of the highest coloured member role; nothing without one. */
+export function nameColor(state: DataState, guildId: string | null | undefined, userId: string): string | undefined {
+  const coloured = memberRolesSorted(state, guildId, userId).find((role) => role.color !== 0);
+  return colorToHexOrNull(coloured?.color) ?? undefined;
+}

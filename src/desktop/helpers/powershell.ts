@@ -1,0 +1,28 @@
+// Running Windows PowerShell for the helper scripts: by its full path under the
+// system folder (never by bare name, which the search path could redirect), with
+// the script passed encoded so that nothing in it is read by a shell.
+
+/** CreateProcess refuses longer command lines. */
+export const WINDOWS_COMMAND_LINE_LIMIT = 32767;
+
+const SYSTEM_ROOT = /^[A-Za-z]:\\[^"<>|?*\r\n]*$/;
+
+export function powershellPath(env: Readonly<Record<string, string | undefined>>): string {
+  const root = env.SystemRoot ?? env.SYSTEMROOT ?? '';
+  const base = SYSTEM_ROOT.test(root) ? root.replace(/\\+$/, '') : 'C:\\Windows';
+  return `${base}\\System32\\WindowsPowerShell\\v1.0\\powershell.exe`;
+}
+
+/** The script as -EncodedCommand wants it: UTF-16LE, then base64. */
+export function encodeCommand(script: string): string {
+  return Buffer.from(script, 'utf16le').toString('base64');
+}
+
+export function encodedCommandArgs(script: string): string[] {
+  return ['-NoProfile', '-NonInteractive', '-ExecutionPolicy', 'Bypass', '-EncodedCommand', encodeCommand(script)];
+}
+
+/** The length of the command line Windows builds from the program and its arguments. */
+export function commandLineLength(program: string, args: string[]): number {
+  return [`"${program}"`, ...args].join(' ').length;
+}
