@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { DataState, Guild } from '../../core/model/index.ts';
 import { Permissions } from '../../core/model/permissions.ts';
@@ -5,6 +6,7 @@ import { fixtureId } from '../../../test/fixtures/fixtureIds.ts';
 import { makeChannel, makeMember, makeRole, makeSelfUser, makeUser } from '../../../test/fixtures/records.ts';
 import { provideMessagingServices } from '../messagingServices.ts';
 import { testServices, testState, tid } from '../markdown/testState.ts';
+import { codeRanges } from './codeRanges.ts';
 import { addTokenEntry, editableTextToTokens, tokensToEditableText } from './editableText.ts';
 
 const me = fixtureId(1);
@@ -135,5 +137,31 @@ describe('editableTextToTokens', () => {
 
   it('mentions recipients in a private channel and no channels at all', () => {
     expect(dm('@ann @annabel #general')).toBe(`<@${tid.ann}> @annabel #general`);
+  });
+});
+
+describe('conversions on generated texts', () => {
+  const piece = fc.constantFrom('@ann', '@Ann', '@Ann Lee', '#general', ':wave:', '`', '``', '```', '\n', ' ', '(', 'x', '\\', `<@${tid.ann}>`, `<:wave:${tid.wave}>`);
+  const text = fc.array(piece, { maxLength: 30 }).map((parts) => parts.join(''));
+  const map = { '@Ann': `<@${tid.bob}>` };
+
+  it('never throw and leave every stretch of code exactly as typed', () => {
+    const s = state();
+    fc.assert(
+      fc.property(text, (typed) => {
+        const ranges = codeRanges(typed);
+        ranges.forEach(([from, to], k) => {
+          expect(from).toBeLessThan(to);
+          expect(from).toBeGreaterThanOrEqual(k > 0 ? ranges[k - 1]![1] : 0);
+        });
+        const wire = editableTextToTokens(typed, map, s, tid.guild, tid.general);
+        // The code of the result is the code of the input, stretch for stretch.
+        const code = (t: string) => codeRanges(t).map(([from, to]) => t.slice(from, to));
+        expect(code(wire)).toEqual(code(typed));
+        const edit = tokensToEditableText(wire, s, tid.guild);
+        expect(code(edit.text)).toEqual(code(wire));
+      }),
+      { numRuns: 1500 },
+    );
   });
 });
