@@ -2,7 +2,7 @@
 // mention reads "@name", a channel "#name" and a custom emoji ":name:".
 import type { DataState } from '../../core/model/index.ts';
 import { channelPermissionsForMe, hasPermission, Permissions } from '../../core/model/permissions.ts';
-import { messagingServices } from '../messagingServices.ts';
+import { displayNameFor } from '../../core/state/selectors/names.ts';
 import { isIdAt, isLetterOrNumberAt, isWhiteSpace } from './chars.ts';
 import { codeRanges } from './codeRanges.ts';
 import { findCustomEmojiByName } from './customEmoji.ts';
@@ -33,7 +33,7 @@ const TOKEN_RE = new RegExp(ANY_TOKEN_SOURCE, 'g');
 
 function displayFor(match: RegExpMatchArray, state: DataState, guildId: string | undefined): string {
   const [, user, role, channel, emoji] = match;
-  if (user) return `@${messagingServices().displayNameFor(state, user, guildId)}`;
+  if (user) return `@${displayNameFor(state, user, guildId)}`;
   if (role) {
     const found = guildId ? state.roles[guildId]?.[role] : undefined;
     return `@${found ? found.name : 'role'}`;

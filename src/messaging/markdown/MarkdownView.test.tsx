@@ -3,23 +3,23 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { translate } from '../../core/i18n/index.ts';
 import { dataStore, resetDataState } from '../../core/state/dataStore.ts';
 import { settingsStore } from '../../core/state/settings.ts';
+import { setModal, uiStore } from '../../core/state/uiStore.ts';
 import { makeRole, makeUser } from '../../../test/fixtures/records.ts';
 import { loadHighlighter } from './highlighter.ts';
 import { MarkdownView } from './MarkdownView.tsx';
-import { provideMessagingServices, type MessagingServices } from '../messagingServices.ts';
+import { provideMessagingServices } from '../messagingServices.ts';
 import { testServices, testState, tid } from './testState.ts';
 
-let services: MessagingServices;
-
 beforeEach(() => {
-  services = testServices();
-  provideMessagingServices(services);
+  provideMessagingServices(testServices());
   dataStore.setState(testState(), true);
 });
 
 afterEach(() => {
   cleanup();
   resetDataState();
+  setModal(null);
+  history.replaceState(null, '', '#');
 });
 
 const view = (content: string, guildId?: string) =>
@@ -32,7 +32,7 @@ describe('MarkdownView tokens', () => {
     expect(mention.style.color).toBe('rgb(0, 0, 255)');
     expect(md.textContent).toBe('hi @Annie');
     fireEvent.click(mention);
-    expect(services.openModal).toHaveBeenCalledWith({ kind: 'profile', userId: tid.ann, guildId: tid.guild });
+    expect(uiStore.getState().modal).toEqual({ kind: 'profile', userId: tid.ann, guildId: tid.guild });
   });
 
   it('shows an unknown user as unknown and resolves it once the store learns it', () => {
@@ -60,7 +60,7 @@ describe('MarkdownView tokens', () => {
 
   it('opens a known channel and leaves an unknown one inert', () => {
     fireEvent.click(within(view(`<#${tid.general}>`)).getByRole('link', { name: '#general' }));
-    expect(services.navigate).toHaveBeenCalledWith(tid.guild, tid.general);
+    expect(location.hash).toBe(`#/channels/${tid.guild}/${tid.general}`);
     const md = view(`<#${tid.stranger}>`);
     expect(md.textContent).toBe(`#${translate('chat.unknownChannel')}`);
     expect(md.querySelector('[role]')).toBeNull();

@@ -1,19 +1,15 @@
 import clsx from 'clsx';
 import { useStore } from 'zustand';
-import { translate } from '../../core/i18n/index.ts';
+import { colorToHexOrNull, translate } from '../../core/i18n/index.ts';
 import { dataStore } from '../../core/state/dataStore.ts';
 import styles from './markdown.module.css';
 import { mentionTint } from './mentionStyle.ts';
-
-function roleColor(color: number): string | undefined {
-  return color ? `#${(color & 0xffffff).toString(16).padStart(6, '0')}` : undefined;
-}
 
 /** "@" and the role's name in the server; without a server there is no role to find. */
 export function RoleMention({ id, guildId }: { id: string; guildId?: string }) {
   const role = useStore(dataStore, (state) => (guildId ? state.roles[guildId]?.[id] : undefined));
   return (
-    <span className={clsx('mention', styles.mention)} style={mentionTint(role ? roleColor(role.color) : undefined)}>
+    <span className={clsx('mention', styles.mention)} style={mentionTint(colorToHexOrNull(role?.color) ?? undefined)}>
       @{role ? role.name : translate('chat.deletedRole')}
     </span>
   );

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setModal, uiStore } from '../../core/state/uiStore.ts';
 import { provideMessagingServices, type MessagingServices } from '../messagingServices.ts';
 import { testServices, tid } from './testState.ts';
 
@@ -24,6 +25,8 @@ beforeEach(() => {
 
 afterEach(() => {
   delete window.mirvo;
+  setModal(null);
+  history.replaceState(null, '', '#');
 });
 
 function click() {
@@ -35,7 +38,7 @@ describe('openLink', () => {
     const event = click();
     openLink(`${location.origin}/#/channels/${tid.guild}/${tid.general}/${tid.message}`, event);
     expect(event.preventDefault).toHaveBeenCalled();
-    expect(services.navigate).toHaveBeenCalledWith(tid.guild, tid.general);
+    expect(location.hash).toBe(`#/channels/${tid.guild}/${tid.general}`);
     expect(services.jumpToMessage).toHaveBeenCalledWith(tid.general, tid.message);
   });
 
@@ -43,7 +46,7 @@ describe('openLink', () => {
     const event = click();
     openLink(`${location.origin}/invite/abc-123`, event);
     expect(event.preventDefault).toHaveBeenCalled();
-    expect(services.openModal).toHaveBeenCalledWith({ kind: 'acceptInvite', code: 'abc-123' });
+    expect(uiStore.getState().modal).toEqual({ kind: 'acceptInvite', code: 'abc-123' });
   });
 
   it('leaves an outside address to the link itself in a browser', () => {

@@ -2,6 +2,8 @@
 import { parseInviteLink, parseMessageLink } from '../../core/api/index.ts';
 import { isDesktop } from '../../core/platform/index.ts';
 import { openExternalLink } from '../../ui/kit/links/externalLinks.ts';
+import { navigate } from '../../core/state/router.ts';
+import { pushModal } from '../../core/state/uiStore.ts';
 import { messagingServices } from '../messagingServices.ts';
 
 /** Whether an address is an absolute http or https address. */
@@ -23,15 +25,14 @@ export function openLink(url: string, event?: { preventDefault(): void }): void 
   const message = parseMessageLink(url);
   if (message) {
     event?.preventDefault();
-    const services = messagingServices();
-    services.navigate(message.guildId, message.channelId);
-    services.jumpToMessage(message.channelId, message.messageId);
+    navigate(message.guildId, message.channelId);
+    messagingServices().jumpToMessage(message.channelId, message.messageId);
     return;
   }
   const invite = parseInviteLink(url);
   if (invite) {
     event?.preventDefault();
-    messagingServices().openModal({ kind: 'acceptInvite', code: invite });
+    pushModal({ kind: 'acceptInvite', code: invite });
     return;
   }
   if (!isWebAddress(url)) {

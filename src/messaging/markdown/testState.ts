@@ -42,17 +42,7 @@ export function testState(extra: Partial<DataState> = {}): DataState {
   };
 }
 
-/** Name rules of the test: nickname in the server, then display name, then username. */
+/** Services that record what they were asked. */
 export function testServices(): MessagingServices {
-  return {
-    displayNameFor: (state, userId, guildId) => {
-      const user = state.users[userId];
-      const nick = guildId ? state.members[guildId]?.[userId]?.nick : null;
-      return nick || user?.displayName || user?.username || '…';
-    },
-    nameColor: (state, guildId, userId) => (guildId && state.members[guildId]?.[userId] ? '#0000ff' : undefined),
-    navigate: vi.fn(),
-    openModal: vi.fn(),
-    jumpToMessage: vi.fn(),
-  };
+  return { jumpToMessage: vi.fn() };
 }
