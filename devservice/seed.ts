@@ -1,5 +1,6 @@
 // The demo data every start and every reset begins from.
 import type { RegistrationMode, SelfUser } from '../src/core/model/index.ts';
+import { makeSelfUser } from '../test/fixtures/records.ts';
 
 export const demoPassword = 'mirvo-demo';
 
@@ -9,36 +10,8 @@ export interface SeedUser {
 }
 
 function demoUser(id: string, username: string, displayName: string, email: string, flags = 0): SeedUser {
-  return {
-    password: demoPassword,
-    user: {
-      id,
-      username,
-      displayName,
-      avatar: null,
-      flags,
-      banner: null,
-      nickStyle: null,
-      frame: null,
-      profileFrame: null,
-      profileFrameKind: null,
-      profileFrameRing: null,
-      profileFrameSlices: null,
-      profileFrameTop: null,
-      profileFrameBottom: null,
-      accentColor: null,
-      email,
-      pendingEmail: null,
-      emailVerifiedAt: '2026-01-15T10:00:00.000Z',
-      status: 'online',
-      customStatus: null,
-      bio: null,
-      pronouns: null,
-      profileBanner: null,
-      bannerId: null,
-      coins: 250,
-    },
-  };
+  const user = makeSelfUser(id, username, { displayName, email, flags, emailVerifiedAt: '2026-01-15T10:00:00.000Z', coins: 250 });
+  return { password: demoPassword, user };
 }
 
 // Fixed identifiers, so that links and tests can name the demo users.
@@ -69,3 +42,11 @@ export const seedInstance: InstanceSettings = {
   maxUploadBytes: 8 * 1024 * 1024,
   accessTokenTtl: 15 * 60,
 };
+
+/** The lines that tell a person how to sign in to the demo. */
+export function demoSignInLines(): string[] {
+  return [
+    `Demo sign-ins (password "${demoPassword}" for each):`,
+    ...seedUsers.map(({ user }) => `  ${user.username.padEnd(8)} ${user.email.padEnd(20)} ${user.displayName ?? ''}`),
+  ];
+}

@@ -3,7 +3,10 @@ import type { AddressInfo } from 'node:net';
 import { controlRoutes, Steering } from './control.ts';
 import { HttpError, Router, readBody, sendError, sendJson, type Ctx } from './router.ts';
 import { authRoutes } from './routes/auth.ts';
+import { forumRoutes } from './routes/forum.ts';
+import { settingsRoutes } from './routes/settings.ts';
 import { uploadRoutes } from './routes/uploads.ts';
+import { registerMessageRoutes } from './routes/messages.ts';
 import { seedInstance, type InstanceSettings } from './seed.ts';
 import { ServiceState } from './state.ts';
 import { serveStatic } from './static.ts';
@@ -31,7 +34,7 @@ export interface RunningService {
 }
 
 // Every route module adds its routes here.
-const routeModules: ((router: Router) => void)[] = [authRoutes, uploadRoutes];
+const routeModules: ((router: Router) => void)[] = [authRoutes, uploadRoutes, settingsRoutes, forumRoutes, registerMessageRoutes];
 
 const corsHeaders = {
   'access-control-allow-origin': '*',
