@@ -68,11 +68,11 @@ for (const { name, make } of ADVERSARIAL) {
   const large = make(20 * 1024);
   const parseSmall = () => (sink += parseMessageMarkdown(small).length);
   const parseLarge = () => (sink += parseMessageMarkdown(large).length);
-  const smallCalls = callsFor(parseSmall, 40);
-  const largeCalls = callsFor(parseLarge, 40);
+  const smallCalls = callsFor(parseSmall, 80);
+  const largeCalls = callsFor(parseLarge, 80);
   let t1 = Infinity;
   let t20 = Infinity;
-  for (let round = 0; round < 7; round++) {
+  for (let round = 0; round < 9; round++) {
     t1 = Math.min(t1, batch(parseSmall, smallCalls));
     t20 = Math.min(t20, batch(parseLarge, largeCalls));
   }

@@ -1,11 +1,10 @@
 import fc from 'fast-check';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { DataState, Guild } from '../../core/model/index.ts';
 import { Permissions } from '../../core/model/permissions.ts';
 import { fixtureId } from '../../../test/fixtures/fixtureIds.ts';
 import { makeChannel, makeMember, makeRole, makeSelfUser, makeUser } from '../../../test/fixtures/records.ts';
-import { provideMessagingServices } from '../messagingServices.ts';
-import { testServices, testState, tid } from '../markdown/testState.ts';
+import { testState, tid } from '../markdown/testState.ts';
 import { codeRanges } from './codeRanges.ts';
 import { addTokenEntry, editableTextToTokens, tokensToEditableText } from './editableText.ts';
 
@@ -63,8 +62,6 @@ function state(mentionUsers = true): DataState {
     },
   };
 }
-
-beforeEach(() => provideMessagingServices(testServices()));
 
 describe('tokensToEditableText and back', () => {
   it('shows names and saves every token back exactly as it stood', () => {

@@ -7,11 +7,9 @@ import { setModal, uiStore } from '../../core/state/uiStore.ts';
 import { makeRole, makeUser } from '../../../test/fixtures/records.ts';
 import { loadHighlighter } from './highlighter.ts';
 import { MarkdownView } from './MarkdownView.tsx';
-import { provideMessagingServices } from '../messagingServices.ts';
-import { testServices, testState, tid } from './testState.ts';
+import { testState, tid } from './testState.ts';
 
 beforeEach(() => {
-  provideMessagingServices(testServices());
   dataStore.setState(testState(), true);
 });
 

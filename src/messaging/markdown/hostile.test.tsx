@@ -4,8 +4,7 @@ import { dataStore, resetDataState } from '../../core/state/dataStore.ts';
 import { makeChannel, makeEmoji, makeMember, makeRole, makeUser } from '../../../test/fixtures/records.ts';
 import { loadHighlighter } from './highlighter.ts';
 import { MarkdownView } from './MarkdownView.tsx';
-import { provideMessagingServices } from '../messagingServices.ts';
-import { testServices, testState, tid } from './testState.ts';
+import { testState, tid } from './testState.ts';
 
 const XSS = '<img src=x onerror=alert(1)>';
 
@@ -63,7 +62,6 @@ function offences(root: Element): string[] {
 }
 
 beforeEach(() => {
-  provideMessagingServices(testServices());
   // The names that tokens resolve to are outside input too.
   const state = testState();
   dataStore.setState(

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setModal, uiStore } from '../../core/state/uiStore.ts';
-import { provideMessagingServices, type MessagingServices } from '../messagingServices.ts';
-import { testServices, tid } from './testState.ts';
+import { tid } from './testState.ts';
 
 const platform = vi.hoisted(() => ({ isDesktop: false }));
 vi.mock('../../core/platform/index.ts', async (importOriginal) => ({
@@ -11,14 +10,14 @@ vi.mock('../../core/platform/index.ts', async (importOriginal) => ({
   },
 }));
 
-const { openLink } = await import('./openLink.ts');
+vi.mock('../../core/state/messageLog.ts', () => ({ jumpToMessage: vi.fn(() => Promise.resolve()) }));
 
-let services: MessagingServices;
+const { openLink } = await import('./openLink.ts');
+const { jumpToMessage } = await import('../../core/state/messageLog.ts');
+
 const openExternal = vi.fn();
 
 beforeEach(() => {
-  services = testServices();
-  provideMessagingServices(services);
   platform.isDesktop = false;
   openExternal.mockClear();
 });
@@ -39,7 +38,7 @@ describe('openLink', () => {
     openLink(`${location.origin}/#/channels/${tid.guild}/${tid.general}/${tid.message}`, event);
     expect(event.preventDefault).toHaveBeenCalled();
     expect(location.hash).toBe(`#/channels/${tid.guild}/${tid.general}`);
-    expect(services.jumpToMessage).toHaveBeenCalledWith(tid.general, tid.message);
+    expect(jumpToMessage).toHaveBeenCalledWith(tid.general, tid.message);
   });
 
   it('opens the invite dialog for an invite link of this service', () => {

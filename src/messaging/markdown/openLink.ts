@@ -2,9 +2,9 @@
 import { parseInviteLink, parseMessageLink } from '../../core/api/index.ts';
 import { isDesktop } from '../../core/platform/index.ts';
 import { openExternalLink } from '../../ui/kit/links/externalLinks.ts';
+import { jumpToMessage } from '../../core/state/messageLog.ts';
 import { navigate } from '../../core/state/router.ts';
 import { pushModal } from '../../core/state/uiStore.ts';
-import { messagingServices } from '../messagingServices.ts';
 
 /** Whether an address is an absolute http or https address. */
 export function isWebAddress(url: string): boolean {
@@ -26,7 +26,8 @@ export function openLink(url: string, event?: { preventDefault(): void }): void 
   if (message) {
     event?.preventDefault();
     navigate(message.guildId, message.channelId);
-    messagingServices().jumpToMessage(message.channelId, message.messageId);
+    // The message log reports its own load failures; the channel is open either way.
+    void jumpToMessage(message.channelId, message.messageId);
     return;
   }
   const invite = parseInviteLink(url);

@@ -1,9 +1,7 @@
 // A small data state and name services for the message text view tests.
-import { vi } from 'vitest';
 import { emptyDataState, type DataState } from '../../core/model/index.ts';
 import { fixtureId } from '../../../test/fixtures/fixtureIds.ts';
 import { makeChannel, makeEmoji, makeMember, makeRole, makeUser } from '../../../test/fixtures/records.ts';
-import type { MessagingServices } from '../messagingServices.ts';
 
 export const tid = {
   guild: fixtureId(10),
@@ -40,9 +38,4 @@ export function testState(extra: Partial<DataState> = {}): DataState {
     },
     ...extra,
   };
-}
-
-/** Services that record what they were asked. */
-export function testServices(): MessagingServices {
-  return { jumpToMessage: vi.fn() };
 }
