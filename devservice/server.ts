@@ -1,6 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { controlRoutes, Steering } from './control.ts';
+import { attachGateway, gatewayControlRoutes } from './gateway.ts';
 import { HttpError, Router, readBody, sendError, sendJson, type Ctx } from './router.ts';
 import { authRoutes } from './routes/auth.ts';
 import { forumRoutes } from './routes/forum.ts';
@@ -61,6 +62,7 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
     reset: () => {
       state.reset(opts.settings);
       steering.clear();
+      gateway.reset();
     },
     settings: (changes) => {
       for (const key of Object.keys(seedInstance) as (keyof InstanceSettings)[]) {
@@ -95,6 +97,9 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
       if (!answered) return handle(router, req, res, url, method);
     });
   });
+
+  const gateway = attachGateway(server, state);
+  gatewayControlRoutes(control, gateway);
 
   async function handle(routes: Router, req: Ctx['req'], res: Ctx['res'], url: URL, method: string): Promise<void> {
     const hit = routes.match(method, url.pathname);
@@ -142,6 +147,7 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
     steering,
     close: () =>
       new Promise<void>((resolve) => {
+        gateway.close();
         server.closeAllConnections();
         server.close(() => resolve());
       }),

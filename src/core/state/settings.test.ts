@@ -135,7 +135,8 @@ describe('setLocal', () => {
       [-3, 0],
       [42.6, 43],
       [Number.NaN, 0],
-      ['loud', 'loud'],
+      ['loud', 0],
+      [undefined, 0],
     ];
     for (const [given, kept] of cases) {
       s.setLocal({ inputVolume: given as number, streamSystemGain: given as number });
@@ -211,9 +212,10 @@ describe('hydrateSynced', () => {
     ['service time not a number', { theme: 'oled', _ts: 'soon' }, false, 'pushed'],
     ['service copy empty', {}, false, 'pushed'],
     ['service copy missing', undefined, false, 'pushed'],
+    ['service copy not an object', 'oled', false, 'pushed'],
   ] as const)('%s: %s', async (_label, copy, pending, outcome) => {
     await deviceWith(pending);
-    s.hydrateSynced(copy);
+    s.hydrateSynced(copy as Record<string, unknown> | undefined);
     if (outcome === 'applied') {
       expect(s.settings().theme).toBe('oled');
       expect(stored(SYNCED)._ts).toBe(copy?._ts);
