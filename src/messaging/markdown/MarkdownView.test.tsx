@@ -110,6 +110,14 @@ describe('MarkdownView text', () => {
     expect(screen.queryAllByRole('button')).toHaveLength(0);
   });
 
+  it('numbers a list from its first number and keeps bullets apart', () => {
+    const md = view('12. a\n3. b\n- c');
+    expect(md.querySelector('ol')?.getAttribute('start')).toBe('12');
+    expect([...md.querySelectorAll('ol > li')].map((li) => li.textContent)).toEqual(['a', 'b']);
+    expect(md.querySelector('ul')?.getAttribute('start')).toBeNull();
+    expect(md.querySelector('ul > li')?.textContent).toBe('c');
+  });
+
   it('puts a line break between adjacent paragraphs only', () => {
     expect(view('a\nb').querySelectorAll('br')).toHaveLength(0);
     expect(view('> q\nb').querySelectorAll('br')).toHaveLength(0);

@@ -122,21 +122,16 @@ function blockNode(block: BlockNode, next: BlockNode | undefined, key: number, c
         </small>
       );
     case 'ul':
+    case 'ol': {
+      const List = block.kind;
       return (
-        <ul key={key} className={styles.list}>
+        <List key={key} className={styles.list} {...(block.kind === 'ol' ? { start: block.start } : {})}>
           {block.items.map((item, k) => (
             <li key={k}>{renderInline(item, ctx)}</li>
           ))}
-        </ul>
+        </List>
       );
-    case 'ol':
-      return (
-        <ol key={key} className={styles.list} start={block.start}>
-          {block.items.map((item, k) => (
-            <li key={k}>{renderInline(item, ctx)}</li>
-          ))}
-        </ol>
-      );
+    }
     case 'pre':
       return <CodeBlock key={key} code={block.code} lang={block.lang} />;
   }
