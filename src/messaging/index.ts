@@ -1,0 +1,3 @@
+// What the other subsystems may use of messaging.
+export * from './format/index.ts';
+export * from './markdown/index.ts';

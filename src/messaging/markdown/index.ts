@@ -1,0 +1,11 @@
+export { MarkdownView, type MarkdownViewProps } from './MarkdownView.tsx';
+export { renderBlocks, renderInline, type RenderContext } from './renderMarkdown.tsx';
+export { UserMention } from './UserMention.tsx';
+export { RoleMention } from './RoleMention.tsx';
+export { ChannelMention } from './ChannelMention.tsx';
+export { CustomEmojiImage } from './CustomEmojiImage.tsx';
+export { Spoiler } from './Spoiler.tsx';
+export { CodeBlock } from './CodeBlock.tsx';
+export { wrapUnicodeEmoji } from './wrapUnicodeEmoji.tsx';
+export { openLink, isWebAddress } from './openLink.ts';
+export { loadHighlighter } from './highlighter.ts';

@@ -1,0 +1,41 @@
+// A small data state and name services for the message text view tests.
+import { emptyDataState, type DataState } from '../../core/model/index.ts';
+import { fixtureId } from '../../../test/fixtures/fixtureIds.ts';
+import { makeChannel, makeEmoji, makeMember, makeRole, makeUser } from '../../../test/fixtures/records.ts';
+
+export const tid = {
+  guild: fixtureId(10),
+  otherGuild: fixtureId(11),
+  ann: fixtureId(2),
+  bob: fixtureId(3),
+  stranger: fixtureId(9),
+  mods: fixtureId(20),
+  general: fixtureId(30),
+  dm: fixtureId(31),
+  wave: fixtureId(40),
+  party: fixtureId(41),
+  message: fixtureId(50),
+};
+
+export function testState(extra: Partial<DataState> = {}): DataState {
+  return {
+    ...emptyDataState,
+    ready: true,
+    users: {
+      [tid.ann]: makeUser(tid.ann, 'ann', { displayName: 'Ann' }),
+      [tid.bob]: makeUser(tid.bob, 'bob'),
+    },
+    guildIds: [tid.guild, tid.otherGuild],
+    members: { [tid.guild]: { [tid.ann]: makeMember(tid.guild, tid.ann, { nick: 'Annie', roles: [tid.mods] }) } },
+    roles: { [tid.guild]: { [tid.mods]: makeRole(tid.mods, tid.guild, 'mods', { color: 0x0000ff }) } },
+    channels: {
+      [tid.general]: makeChannel(tid.general, 'text', tid.guild, { name: 'general' }),
+      [tid.dm]: makeChannel(tid.dm, 'dm', null, { recipients: [tid.ann, tid.bob] }),
+    },
+    emojis: {
+      [tid.guild]: [],
+      [tid.otherGuild]: [makeEmoji(tid.wave, 'wave'), makeEmoji(tid.party, 'party', { animated: true })],
+    },
+    ...extra,
+  };
+}
