@@ -8,37 +8,37 @@ export interface SeedUser {
   password: string;
 }
 
-function demoUser(id: string, username: string, displayName: string, email: string, flags = 0): SeedUser {
+/** A new account's record: the given fields, every other one empty. */
+export function newSelfUser(fields: Pick<SelfUser, 'id' | 'username' | 'displayName' | 'email'> & Partial<SelfUser>): SelfUser {
   return {
-    password: demoPassword,
-    user: {
-      id,
-      username,
-      displayName,
-      avatar: null,
-      flags,
-      banner: null,
-      nickStyle: null,
-      frame: null,
-      profileFrame: null,
-      profileFrameKind: null,
-      profileFrameRing: null,
-      profileFrameSlices: null,
-      profileFrameTop: null,
-      profileFrameBottom: null,
-      accentColor: null,
-      email,
-      pendingEmail: null,
-      emailVerifiedAt: '2026-01-15T10:00:00.000Z',
-      status: 'online',
-      customStatus: null,
-      bio: null,
-      pronouns: null,
-      profileBanner: null,
-      bannerId: null,
-      coins: 250,
-    },
+    avatar: null,
+    flags: 0,
+    banner: null,
+    nickStyle: null,
+    frame: null,
+    profileFrame: null,
+    profileFrameKind: null,
+    profileFrameRing: null,
+    profileFrameSlices: null,
+    profileFrameTop: null,
+    profileFrameBottom: null,
+    accentColor: null,
+    pendingEmail: null,
+    emailVerifiedAt: null,
+    status: 'online',
+    customStatus: null,
+    bio: null,
+    pronouns: null,
+    profileBanner: null,
+    bannerId: null,
+    coins: 0,
+    ...fields,
   };
+}
+
+function demoUser(id: string, username: string, displayName: string, email: string, flags = 0): SeedUser {
+  const user = newSelfUser({ id, username, displayName, email, flags, emailVerifiedAt: '2026-01-15T10:00:00.000Z', coins: 250 });
+  return { password: demoPassword, user };
 }
 
 // Fixed identifiers, so that links and tests can name the demo users.
@@ -69,3 +69,11 @@ export const seedInstance: InstanceSettings = {
   maxUploadBytes: 8 * 1024 * 1024,
   accessTokenTtl: 15 * 60,
 };
+
+/** The lines that tell a person how to sign in to the demo. */
+export function demoSignInLines(): string[] {
+  return [
+    `Demo sign-ins (password "${demoPassword}" for each):`,
+    ...seedUsers.map(({ user }) => `  ${user.username.padEnd(8)} ${user.email.padEnd(20)} ${user.displayName ?? ''}`),
+  ];
+}

@@ -1,9 +1,12 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { controlRoutes, Steering } from './control.ts';
+import { attachGateway, gatewayControlRoutes } from './gateway.ts';
 import { HttpError, Router, readBody, sendError, sendJson, type Ctx } from './router.ts';
 import { authRoutes } from './routes/auth.ts';
+import { settingsRoutes } from './routes/settings.ts';
 import { uploadRoutes } from './routes/uploads.ts';
+import { registerMessageRoutes } from './routes/messages.ts';
 import { seedInstance, type InstanceSettings } from './seed.ts';
 import { ServiceState } from './state.ts';
 import { serveStatic } from './static.ts';
@@ -31,7 +34,7 @@ export interface RunningService {
 }
 
 // Every route module adds its routes here.
-const routeModules: ((router: Router) => void)[] = [authRoutes, uploadRoutes];
+const routeModules: ((router: Router) => void)[] = [authRoutes, uploadRoutes, registerMessageRoutes, settingsRoutes];
 
 const corsHeaders = {
   'access-control-allow-origin': '*',
@@ -58,6 +61,7 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
     reset: () => {
       state.reset(opts.settings);
       steering.clear();
+      gateway.reset();
     },
     settings: (changes) => {
       for (const key of Object.keys(seedInstance) as (keyof InstanceSettings)[]) {
@@ -92,6 +96,9 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
       if (!answered) return handle(router, req, res, url, method);
     });
   });
+
+  const gateway = attachGateway(server, state);
+  gatewayControlRoutes(control, gateway);
 
   async function handle(routes: Router, req: Ctx['req'], res: Ctx['res'], url: URL, method: string): Promise<void> {
     const hit = routes.match(method, url.pathname);
@@ -139,6 +146,7 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
     steering,
     close: () =>
       new Promise<void>((resolve) => {
+        gateway.close();
         server.closeAllConnections();
         server.close(() => resolve());
       }),

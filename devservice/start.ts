@@ -3,7 +3,7 @@
 //   --second-port N   a second origin of the same deployment, for failover
 //   --serve DIR       the built page
 //   --test            the /__control/ endpoints
-import { demoPassword, seedUsers } from './seed.ts';
+import { demoSignInLines } from './seed.ts';
 import { startService, type RunningService } from './server.ts';
 
 function arg(name: string): string | undefined {
@@ -23,8 +23,7 @@ if (secondPort) {
 
 console.log(`MIRVO is running at ${first.url}/`);
 if (services[1]) console.log(`second origin of the same service at ${services[1].url}/`);
-console.log(`Demo sign-ins (password "${demoPassword}" for each):`);
-for (const { user } of seedUsers) console.log(`  ${user.username.padEnd(8)} ${user.email.padEnd(20)} ${user.displayName ?? ''}`);
+for (const line of demoSignInLines()) console.log(line);
 
 const stop = () => {
   void Promise.all(services.map((s) => s.close())).then(() => process.exit(0));

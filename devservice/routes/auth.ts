@@ -1,8 +1,8 @@
 // Sign-in, registration, token refresh, sign-out, the instance's sign-in info, and the
 // signed-in user's own record.
 import { displayNamePattern, newId, usernamePattern } from '../../src/core/model/index.ts';
-import type { SelfUser } from '../../src/core/model/index.ts';
 import { HttpError, type Ctx, type Router } from '../router.ts';
+import { newSelfUser } from '../seed.ts';
 
 function record(value: unknown): Record<string, unknown> {
   return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
@@ -46,33 +46,7 @@ async function register(ctx: Ctx) {
   // No server takes members by invite in the stand-in yet, so an invite-only instance accepts none.
   if (state.instance.registration === 'invite') throw new HttpError(400, invite ? 'unknown_invite' : 'invite_required');
 
-  const user: SelfUser = {
-    id: newId(),
-    username,
-    displayName,
-    avatar: null,
-    flags: 0,
-    banner: null,
-    nickStyle: null,
-    frame: null,
-    profileFrame: null,
-    profileFrameKind: null,
-    profileFrameRing: null,
-    profileFrameSlices: null,
-    profileFrameTop: null,
-    profileFrameBottom: null,
-    accentColor: null,
-    email,
-    pendingEmail: null,
-    emailVerifiedAt: null,
-    status: 'online',
-    customStatus: null,
-    bio: null,
-    pronouns: null,
-    profileBanner: null,
-    bannerId: null,
-    coins: 0,
-  };
+  const user = newSelfUser({ id: newId(), username, displayName, email });
   state.addAccount(user, password);
   return { ...state.startSession(user.id), user };
 }

@@ -41,14 +41,15 @@ export function configureServerOrigins(origins: { primary?: string; secondary?: 
   return () => Object.assign(config, previous);
 }
 
-// When device storage is unavailable the choice still holds for this page's life.
+// Set only while device storage refuses writes, so that the choice still holds for this page's life.
 let unsavedOrigin: string | null = null;
 
 function storedOrigin(): string {
+  if (unsavedOrigin !== null) return unsavedOrigin;
   try {
-    return globalThis.localStorage?.getItem(serverOriginKey) ?? unsavedOrigin ?? '';
+    return globalThis.localStorage?.getItem(serverOriginKey) ?? '';
   } catch {
-    return unsavedOrigin ?? '';
+    return '';
   }
 }
 
@@ -59,11 +60,11 @@ export function serverOrigin(): string {
 
 export function setServerOrigin(origin: string): void {
   const value = trimOrigin(origin);
-  unsavedOrigin = value;
   try {
-    globalThis.localStorage?.setItem(serverOriginKey, value);
+    globalThis.localStorage.setItem(serverOriginKey, value);
+    unsavedOrigin = null;
   } catch {
-    // kept in memory above
+    unsavedOrigin = value;
   }
 }
 

@@ -424,6 +424,11 @@ const noChange: [string, DispatchEvent][] = [
   ['VOICE_STATE_UPDATE leaving for a user not in voice', ev('VOICE_STATE_UPDATE', { ...base.voiceStates[ids.bob]!, userId: ids.carol, channelId: null })],
   ['CALL_DELETE of no call', ev('CALL_DELETE', { channelId: ids.groupDm })],
   ['RELATIONSHIP_REMOVE of no relationship', ev('RELATIONSHIP_REMOVE', { userId: ids.dave })],
+  ['PRESENCE_UPDATE equal to the stored presence', ev('PRESENCE_UPDATE', structuredClone(base.presences[ids.bob]))],
+  [
+    'GUILD_MEMBER_UPDATE equal to the stored member and user',
+    ev('GUILD_MEMBER_UPDATE', structuredClone({ ...base.members[ids.mainGuild]![ids.alice]!, user: base.users[ids.alice]! })),
+  ],
   ['NOTIFICATION_READ of entries already read with the same count', ev('NOTIFICATION_READ', { ids: [ids.olderNotification], unread: 1 })],
 ];
 

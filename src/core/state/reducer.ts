@@ -83,7 +83,23 @@ function own<T>(map: IdMap<T>, key: string): T | undefined {
   return Object.hasOwn(map, key) ? map[key] : undefined;
 }
 
-/** A copy of the map with one key set, or removed when the value is absent; the map itself when nothing changes. */
+/** Same plain value: records arrive as fresh objects from JSON, so identity alone says little. */
+function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (a === null || b === null || typeof a !== 'object' || typeof b !== 'object') return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  const x = a as Record<string, unknown>;
+  const y = b as Record<string, unknown>;
+  return keys.every((k) => Object.hasOwn(y, k) && sameValue(x[k], y[k]));
+}
+
+/**
+ * A copy of the map with one key set, or removed when the value is absent; the map itself
+ * when nothing changes. Copying a large map is the dominant cost of a dispatch, so an equal
+ * record (a presence or user sent again) keeps the map and every subscriber's view of it.
+ */
 function setKey<T>(map: IdMap<T>, key: string, value: T | undefined): IdMap<T> {
   if (value === undefined) {
     if (!Object.hasOwn(map, key)) return map;
@@ -91,7 +107,7 @@ function setKey<T>(map: IdMap<T>, key: string, value: T | undefined): IdMap<T> {
     delete next[key];
     return next;
   }
-  if (Object.hasOwn(map, key) && map[key] === value) return map;
+  if (Object.hasOwn(map, key) && sameValue(map[key], value)) return map;
   return { ...map, [key]: value };
 }
 

@@ -16,6 +16,7 @@ import { search } from './search.ts';
 import { serverSettings } from './serverSettings.ts';
 import { shop } from './shop.ts';
 import { time } from './time.ts';
+import { voice } from './voice.ts';
 
 export const en: Mirror<typeof ru> = {
   admin,
@@ -33,4 +34,5 @@ export const en: Mirror<typeof ru> = {
   serverSettings,
   shop,
   time,
+  voice,
 };

@@ -16,6 +16,7 @@ import { search } from './search.ts';
 import { serverSettings } from './serverSettings.ts';
 import { shop } from './shop.ts';
 import { time } from './time.ts';
+import { voice } from './voice.ts';
 
 export const ru = {
   admin,
@@ -33,4 +34,5 @@ export const ru = {
   serverSettings,
   shop,
   time,
+  voice,
 } as const;

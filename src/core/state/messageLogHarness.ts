@@ -1,0 +1,113 @@
+// Test harness: the stand-in service over real HTTP with a signed-in client, for the
+// message log, sending and upload tests. Imported by tests only.
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import type { StoreApi } from 'zustand/vanilla';
+import { historyOf, type MessageHistory } from '../../../devservice/routes/messages';
+import { seedChannels } from '../../../devservice/seedMessages';
+import { startService, type RunningService } from '../../../devservice/server';
+import type { Fault } from '../../../devservice/control';
+import { demoPassword } from '../../../devservice/seed';
+import { NodeUploadRequest } from '../../../devservice/testClient';
+import { setServerOrigin, setTransport, tokenStore } from '../api';
+import { emptyDataState } from '../model/dataState';
+import type { Channel, Message, ServerInfo } from '../model/records';
+import { makeChannel } from '../../../test/fixtures/records';
+import { dataStore } from './dataStore';
+import { resetMessageLogs } from './messageLog';
+
+export const [general, random, quiet] = seedChannels.map((c) => c.id) as [string, string, string];
+export const seededChannelIds = seedChannels.map((c) => c.id);
+
+export interface Harness {
+  service: RunningService;
+  history: MessageHistory;
+  /** The channel's whole history on the service, oldest first. */
+  messages(channelId: string): Message[];
+  fault(fault: Partial<Fault> & { path: string }): void;
+  clearFaults(): void;
+  /** Requests received so far, as "METHOD path?query". */
+  requests(): string[];
+  /** Makes the client's data store know the channels with their latest message ids. */
+  syncChannels(): void;
+  /** Points the client at the service as anna, with empty stores. */
+  signIn(): void;
+  close(): Promise<void>;
+}
+
+/** Starts the stand-in, signs in as anna and points the client at it. */
+export async function startHarness(): Promise<Harness> {
+  const service = await startService({ control: true });
+  const reply = await fetch(`${service.url}/api/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ login: 'anna', password: demoPassword }),
+  });
+  const session = (await reply.json()) as { accessToken: string; refreshToken: string };
+  const me = service.state.findByUsername('anna')!;
+  const harness: Harness = {
+    service,
+    history: historyOf(service.state),
+    messages: (channelId) => historyOf(service.state).messagesOf(channelId),
+    fault: (fault) => service.steering.faults.push({ method: '*', ...fault }),
+    clearFaults: () => {
+      service.steering.faults = [];
+    },
+    requests: () => service.steering.log.map((e) => `${e.method} ${e.path}`),
+    syncChannels: () => {
+      const channels: Record<string, Channel> = {};
+      for (const [id, c] of historyOf(service.state).channels) channels[id] = makeChannel(id, 'text', c.guildId, { lastMessageId: c.messages.at(-1)?.id ?? null });
+      dataStore.setState({ channels });
+    },
+    // Device storage is emptied after every test, so the origin and tokens are set per test.
+    signIn: () => {
+      setServerOrigin(service.url);
+      // jsdom's own request object cannot upload across origins; this one speaks node:http.
+      setTransport({ createUploadRequest: () => new NodeUploadRequest() });
+      tokenStore.set(session.accessToken, session.refreshToken);
+      resetMessageLogs();
+      const { instance } = service.state;
+      const server: ServerInfo = {
+        name: instance.name,
+        version: instance.version,
+        registration: instance.registration,
+        mail: instance.mail,
+        attachmentsEnabled: instance.attachmentsEnabled,
+        maxUploadBytes: instance.maxUploadBytes,
+        gifs: false,
+      };
+      dataStore.setState({ ...emptyDataState, ready: true, me, server }, true);
+      harness.syncChannels();
+    },
+    close: () => service.close(),
+  };
+  return harness;
+}
+
+/** Starts the service for a test file's tests, and signs in afresh, without faults, before each. */
+export function serviceHarness(): Harness {
+  let current: Harness | undefined;
+  beforeAll(async () => {
+    current = await startHarness();
+  });
+  afterAll(() => current?.close());
+  beforeEach(() => {
+    current!.clearFaults();
+    current!.signIn();
+  });
+  return new Proxy({} as Harness, { get: (_target, key) => Reflect.get(current!, key) as unknown });
+}
+
+/** Resolves once the store's state satisfies the test (checked at once and after each change). */
+export function until<S>(store: StoreApi<S>, test: (s: S) => boolean): Promise<S> {
+  return new Promise((resolve) => {
+    if (test(store.getState())) {
+      resolve(store.getState());
+      return;
+    }
+    const stop = store.subscribe((s) => {
+      if (!test(s)) return;
+      stop();
+      resolve(s);
+    });
+  });
+}
