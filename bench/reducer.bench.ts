@@ -2,9 +2,10 @@
 // presence, member and voice updates) on the large READY state, in dispatches per second,
 // and each kind's cost per dispatch beside a bare copy of the map it touches, the floor of
 // any update that replaces state instead of mutating it.
-import { buildReadyState, MessageType, type DataState, type Message, type User } from '../src/core/model';
+import { buildReadyState, type DataState, type Message, type User } from '../src/core/model';
 import { dispatchReducer, type DispatchEvent } from '../src/core/state/reducer';
 import { fixtureId } from '../test/fixtures/fixtureIds';
+import { makeMessage } from '../test/fixtures/messages';
 import { generateLargeReady, largeReadyProfiles } from './largeReady';
 
 // A smaller count may be given for a quick look: npx tsx bench/reducer.bench.ts 10000
@@ -17,31 +18,10 @@ const pick = <T>(list: readonly T[], i: number): T => list[(i * 7919) % list.len
 
 function message(i: number, state: DataState): Message {
   const channelId = pick(textChannelIds, i);
-  const channel = state.channels[channelId]!;
-  const authorId = pick(userIds, i);
-  return {
-    id: fixtureId(serial++),
-    channelId,
-    guildId: channel.guildId,
-    author: state.users[authorId]!,
-    type: MessageType.DEFAULT,
+  return makeMessage(fixtureId(serial++), channelId, state.channels[channelId]!.guildId, state.users[pick(userIds, i)]!, {
     content: `message ${i}`,
-    createdAt: new Date().toISOString(),
-    editedAt: null,
-    pinned: false,
-    flags: 0,
     mentions: i % 20 === 0 ? [meId] : [],
-    mentionRoles: [],
-    mentionEveryone: false,
-    attachments: [],
-    embeds: [],
-    reactions: [],
-    replyTo: null,
-    nonce: null,
-    poll: null,
-    thread: null,
-    meta: null,
-  };
+  });
 }
 
 type Kind = 'message' | 'typing' | 'presence' | 'member' | 'voice';

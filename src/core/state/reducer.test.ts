@@ -3,7 +3,8 @@ import { fixture } from '../../../test/fixtures/ready';
 import { deepFreeze } from '../../../test/deepFreeze';
 import { makeChannel, makeMember, makeRole, makeSelfUser, makeUser } from '../../../test/fixtures/records';
 import { fixtureId } from '../../../test/fixtures/fixtureIds';
-import { buildReadyState, MessageFlags, MessageType, type DataState, type Message, type ServerNotification } from '../model';
+import { makeMessage } from '../../../test/fixtures/messages';
+import { buildReadyState, MessageFlags, type DataState, type Message, type ServerNotification } from '../model';
 import { dataStore } from './dataStore';
 import { dispatchReducer, reduceDispatch, reducedDispatchTypes, type DispatchEvent } from './reducer';
 
@@ -16,30 +17,7 @@ const base: DataState = deepFreeze({
 const newId = (n: number) => fixtureId(1000 + n);
 
 function message(fields: Partial<Message>): Message {
-  return {
-    id: newId(1),
-    channelId: ids.generalChannel,
-    guildId: ids.mainGuild,
-    author: base.users[ids.alice]!,
-    type: MessageType.DEFAULT,
-    content: 'hi',
-    createdAt: new Date(now).toISOString(),
-    editedAt: null,
-    pinned: false,
-    flags: 0,
-    mentions: [],
-    mentionRoles: [],
-    mentionEveryone: false,
-    attachments: [],
-    embeds: [],
-    reactions: [],
-    replyTo: null,
-    nonce: null,
-    poll: null,
-    thread: null,
-    meta: null,
-    ...fields,
-  };
+  return makeMessage(newId(1), ids.generalChannel, ids.mainGuild, base.users[ids.alice]!, fields);
 }
 
 function notification(n: number, readAt: string | null = null): ServerNotification {

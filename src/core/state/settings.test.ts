@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('./settingsService.ts', () => ({ signedInUserId: vi.fn(() => null), putSyncedSettings: vi.fn() }));
 
 import type * as SettingsModuleNs from './settings';
+import type { SyncedSettings } from './settings';
 import type * as ServiceModuleNs from './settingsService';
 
 type SettingsModule = typeof SettingsModuleNs;
@@ -241,16 +242,20 @@ describe('the device copy belongs to one account', () => {
     vi.mocked(service.signedInUserId).mockReturnValue(user);
   }
 
-  it("does not hand one account's newer copy to the next account", async () => {
+  /** An account's session: its READY, a change, then a sign-out (which drops the pending push) and a reload. */
+  async function sessionOf(user: string, serviceCopy: Record<string, unknown>, change: Partial<SyncedSettings>): Promise<void> {
     await load();
-    signedIn('A');
-    s.hydrateSynced({ theme: 'mirvo', _ts: 1 });
-    s.setSynced({ dmsFrom: 'none', recentEmoji: ['🙂'], guildOrder: ['G1'], theme: 'ember' });
-    // Sign-out drops the pending push; the device copy keeps A's newer changes.
+    signedIn(user);
+    s.hydrateSynced(serviceCopy);
+    vi.setSystemTime(9000);
+    s.setSynced(change);
     s.cancelSettingsPush();
     await load();
-    expect(s.settings().dmsFrom).toBe('none');
+    expect(s.settings()).toMatchObject(change);
+  }
 
+  it("does not hand one account's newer copy to the next account", async () => {
+    await sessionOf('A', { theme: 'mirvo', _ts: 1 }, { dmsFrom: 'none', recentEmoji: ['🙂'], guildOrder: ['G1'], theme: 'ember' });
     signedIn('B');
     s.hydrateSynced({});
     expect(pushes()).toHaveLength(1);
@@ -260,13 +265,7 @@ describe('the device copy belongs to one account', () => {
   });
 
   it("takes the next account's own older copy instead of pushing the previous one", async () => {
-    await load();
-    signedIn('A');
-    s.hydrateSynced({});
-    vi.setSystemTime(9000);
-    s.setSynced({ callsFrom: 'none' });
-    s.cancelSettingsPush();
-    await load();
+    await sessionOf('A', {}, { callsFrom: 'none' });
     signedIn('B');
     s.hydrateSynced({ theme: 'daylight', _ts: 10 });
     expect(pushes()).toHaveLength(1); // A's first READY only
@@ -275,13 +274,7 @@ describe('the device copy belongs to one account', () => {
   });
 
   it('pushes the same account its own changes from before the sign-out', async () => {
-    await load();
-    signedIn('A');
-    s.hydrateSynced({ _ts: 1 });
-    vi.setSystemTime(9000);
-    s.setSynced({ callsFrom: 'none' });
-    s.cancelSettingsPush();
-    await load();
+    await sessionOf('A', { _ts: 1 }, { callsFrom: 'none' });
     signedIn('A');
     s.hydrateSynced({ callsFrom: 'everyone', _ts: 10 });
     expect(pushes()).toEqual([{ body: expect.objectContaining({ callsFrom: 'none', _ts: 9000 }), keepalive: false }]);

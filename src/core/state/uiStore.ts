@@ -182,17 +182,7 @@ export function setMobilePane(pane: MobilePane): void {
 
 /** Sign-out: every dialog, panel, target and overlay closes; the route and pane stay. */
 export function resetUiOverlays(): void {
-  uiStore.setState({
-    modal: null,
-    modalStack: [],
-    panel: null,
-    threadId: null,
-    replyTo: {},
-    editing: null,
-    lightbox: null,
-    switcher: false,
-    reactPicker: null,
-    markedUnread: null,
-  });
+  const { guildId, channelId, mobilePane } = uiStore.getState();
+  uiStore.setState({ ...initialUi, guildId, channelId, mobilePane });
 }
 

@@ -2,12 +2,11 @@
 // store: a change of them pokes the data store, so selectors over these functions rerun.
 import { colorToHexOrNull } from '../../i18n';
 import type { Channel, DataState, Role, User } from '../../model';
-import { settings } from '../settings';
+import { localNameMap } from '../settings';
 
 /** The viewer's own name for that person, trimmed; "" when none was given. */
 export function localNameFor(userId: string): string {
-  const names = settings().localNames as Record<string, unknown> | null | undefined;
-  const name = names?.[userId];
+  const name: unknown = localNameMap()[userId];
   return typeof name === 'string' ? name.trim() : '';
 }
 

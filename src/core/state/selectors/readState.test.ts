@@ -25,30 +25,10 @@ function withMentions(state: DataState, counts: Record<string, number>): DataSta
   return { ...state, readStates };
 }
 
+/** A message of another user, with only the fields the reducer reads on MESSAGE_CREATE. */
 function message(channelId: string, id: string): Message {
-  return {
-    id,
-    channelId,
-    guildId: base.channels[channelId]!.guildId,
-    author: base.users[ids.alice]!,
-    type: MessageType.DEFAULT,
-    content: 'new',
-    createdAt: '2026-01-05T13:00:00.000Z',
-    editedAt: null,
-    pinned: false,
-    flags: 0,
-    mentions: [],
-    mentionRoles: [],
-    mentionEveryone: false,
-    attachments: [],
-    embeds: [],
-    reactions: [],
-    replyTo: null,
-    nonce: null,
-    poll: null,
-    thread: null,
-    meta: null,
-  };
+  const fields = { id, channelId, guildId: base.channels[channelId]!.guildId, author: base.users[ids.alice]!, flags: 0 };
+  return { ...fields, type: MessageType.DEFAULT, mentions: [], mentionRoles: [], mentionEveryone: false } as Partial<Message> as Message;
 }
 
 afterEach(() => {
