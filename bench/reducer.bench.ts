@@ -92,11 +92,11 @@ const mix: [Kind, number][] = [
 const schedule: Kind[] = [];
 for (const [kind, share] of mix) for (let i = 0; i < share; i++) schedule.push(kind);
 
-function mixedRun(): { ms: number; perKind: Map<Kind, number> } {
+function mixedRun(count: number): { ms: number; perKind: Map<Kind, number> } {
   // Dispatches are built ahead, so the timing holds only the reducer.
   let state = ready;
   const events: [Kind, DispatchEvent][] = [];
-  for (let i = 0; i < total; i++) {
+  for (let i = 0; i < count; i++) {
     const kind = schedule[i % schedule.length]!;
     events.push([kind, dispatchOf(kind, i, state)]);
   }
@@ -140,8 +140,8 @@ console.log(
   `large READY: ${Object.keys(ready.channels).length} channels, ${Object.keys(ready.users).length} users, ` +
     `${Object.keys(ready.presences).length} presences, ${Object.keys(ready.voiceStates).length} voice states`,
 );
-mixedRun(); // warm-up
-const { ms, perKind } = mixedRun();
+mixedRun(Math.min(total, 1000)); // warm-up
+const { ms, perKind } = mixedRun(total);
 console.log(
   `${total} mixed dispatches in ${ms.toFixed(0)} ms: ${Math.round(total / (ms / 1000)).toLocaleString('en-US')} dispatches per second, ` +
     `${((ms * 1000) / total).toFixed(1)} µs each`,

@@ -211,9 +211,10 @@ describe('hydrateSynced', () => {
     ['service time not a number', { theme: 'oled', _ts: 'soon' }, false, 'pushed'],
     ['service copy empty', {}, false, 'pushed'],
     ['service copy missing', undefined, false, 'pushed'],
+    ['service copy not an object', 'oled', false, 'pushed'],
   ] as const)('%s: %s', async (_label, copy, pending, outcome) => {
     await deviceWith(pending);
-    s.hydrateSynced(copy);
+    s.hydrateSynced(copy as Record<string, unknown> | undefined);
     if (outcome === 'applied') {
       expect(s.settings().theme).toBe('oled');
       expect(stored(SYNCED)._ts).toBe(copy?._ts);

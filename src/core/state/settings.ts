@@ -337,8 +337,9 @@ export function hydrateSynced(copy?: Record<string, unknown> | null): void {
     if (syncedOwner !== null && syncedOwner !== user) forgetOtherAccountsCopy();
     syncedOwner = user;
   }
-  const t = readTimestamp(copy?.[timestampField]);
-  if (!copy || Object.keys(copy).length === 0 || syncedTimestamp > t || pushTimer !== undefined) {
+  const usable = copy !== null && typeof copy === 'object' && !Array.isArray(copy);
+  const t = usable ? readTimestamp(copy[timestampField]) : 0;
+  if (!usable || Object.keys(copy).length === 0 || syncedTimestamp > t || pushTimer !== undefined) {
     storeSynced();
     pushSyncedSettings();
     return;
