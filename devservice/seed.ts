@@ -1,5 +1,6 @@
 // The demo data every start and every reset begins from.
 import type { RegistrationMode, SelfUser } from '../src/core/model/index.ts';
+import { makeSelfUser } from '../test/fixtures/records.ts';
 
 export const demoPassword = 'mirvo-demo';
 
@@ -8,36 +9,8 @@ export interface SeedUser {
   password: string;
 }
 
-/** A new account's record: the given fields, every other one empty. */
-export function newSelfUser(fields: Pick<SelfUser, 'id' | 'username' | 'displayName' | 'email'> & Partial<SelfUser>): SelfUser {
-  return {
-    avatar: null,
-    flags: 0,
-    banner: null,
-    nickStyle: null,
-    frame: null,
-    profileFrame: null,
-    profileFrameKind: null,
-    profileFrameRing: null,
-    profileFrameSlices: null,
-    profileFrameTop: null,
-    profileFrameBottom: null,
-    accentColor: null,
-    pendingEmail: null,
-    emailVerifiedAt: null,
-    status: 'online',
-    customStatus: null,
-    bio: null,
-    pronouns: null,
-    profileBanner: null,
-    bannerId: null,
-    coins: 0,
-    ...fields,
-  };
-}
-
 function demoUser(id: string, username: string, displayName: string, email: string, flags = 0): SeedUser {
-  const user = newSelfUser({ id, username, displayName, email, flags, emailVerifiedAt: '2026-01-15T10:00:00.000Z', coins: 250 });
+  const user = makeSelfUser(id, username, { displayName, email, flags, emailVerifiedAt: '2026-01-15T10:00:00.000Z', coins: 250 });
   return { password: demoPassword, user };
 }
 

@@ -2,7 +2,7 @@
 // signed-in user's own record.
 import { displayNamePattern, newId, usernamePattern } from '../../src/core/model/index.ts';
 import { HttpError, type Ctx, type Router } from '../router.ts';
-import { newSelfUser } from '../seed.ts';
+import { makeSelfUser } from '../../test/fixtures/records.ts';
 
 function record(value: unknown): Record<string, unknown> {
   return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
@@ -46,7 +46,7 @@ async function register(ctx: Ctx) {
   // No server takes members by invite in the stand-in yet, so an invite-only instance accepts none.
   if (state.instance.registration === 'invite') throw new HttpError(400, invite ? 'unknown_invite' : 'invite_required');
 
-  const user = newSelfUser({ id: newId(), username, displayName, email });
+  const user = makeSelfUser(newId(), username, { displayName, email, emailVerifiedAt: null });
   state.addAccount(user, password);
   return { ...state.startSession(user.id), user };
 }
