@@ -51,6 +51,7 @@ function Screens() {
     <AnimatePresence mode="wait" initial={false}>
       <motion.div
         key={name}
+        data-screen={name}
         className={styles.screen}
         initial={initial}
         animate={{ opacity: 1, scale: 1, transition: { duration: name === 'shell' ? 0.3 : 0 } }}
