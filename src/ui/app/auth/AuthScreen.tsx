@@ -96,9 +96,9 @@ export function AuthScreen() {
             </div>
           ) : null}
           {invite ? <InviteCard invite={invite} /> : null}
-          {!pickerShown && accounts.length > 0 ? (
+          {!pickerShown && (accounts.length > 0 || switchError) ? (
             <div className={styles.accounts}>
-              <div className={styles.caption}>{translate('accounts.switch')}</div>
+              {accounts.length > 0 ? <div className={styles.caption}>{translate('accounts.switch')}</div> : null}
               {accounts.map((account) => (
                 <Button key={account.id} variant="secondary" block onClick={() => switchTo(account.id)}>
                   {`${account.name} (@${account.username})`}
