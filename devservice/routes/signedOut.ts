@@ -47,7 +47,7 @@ async function reset(ctx: Ctx) {
   if (password.length < 8) throw new HttpError(400, 'validation_failed', undefined, { fields: { password: 'password_short' } });
   const user = ctx.state.findByEmail(email);
   const sent = user ? codes.get(user) : undefined;
-  if (!user || !sent || sent.expiresAt < Date.now() || sent.code !== String(body?.code ?? '').trim().toUpperCase()) {
+  if (!user || !sent || sent.expiresAt < Date.now() || sent.code !== (typeof body?.code === 'string' ? body.code.trim().toUpperCase() : '')) {
     throw new HttpError(400, 'invalid_code');
   }
   codes.delete(user);

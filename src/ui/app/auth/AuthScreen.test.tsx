@@ -51,11 +51,11 @@ describe('the server probe', () => {
     ['a 502', { status: 502 }, 'auth.serverDownTitle'],
     ['a refused connection', new TypeError('Failed to fetch'), 'auth.serverDownTitle'],
   ])('shows %s as its notice and leaves the forms usable without reset', async (_, reply, title) => {
-    replies['/api/auth/info'] = reply as Reply;
+    replies['/api/auth/info'] = reply;
     render(<AuthScreen />);
     await screen.findByText(t(title));
     screen.getByText(t(title.replace('Title', 'Text'), { host: 'localhost:3000' }));
-    expect((screen.getByLabelText(t('auth.login')) as HTMLInputElement).disabled).toBe(false);
+    expect((screen.getByLabelText<HTMLInputElement>(t('auth.login'))).disabled).toBe(false);
     screen.getByText(t('auth.forgotUnavailable'));
   });
 
@@ -117,15 +117,15 @@ describe('registration', () => {
   it('shows the closed notice and a disabled submit when registration is closed', async () => {
     await openRegister({ registration: 'closed' });
     await screen.findByText(t('errors.registration_closed'));
-    expect((screen.getByRole('button', { name: t('auth.signUp') }) as HTMLButtonElement).disabled).toBe(true);
+    expect((screen.getByRole<HTMLButtonElement>('button', { name: t('auth.signUp') })).disabled).toBe(true);
   });
 
   it('asks for an invite when the server registers by invite, keeping the code of a pasted link', async () => {
     const user = await openRegister({ registration: 'invite' });
-    const field = screen.getByLabelText(t('auth.invite'));
+    const field = screen.getByLabelText<HTMLInputElement>(t('auth.invite'));
     await user.click(field);
     await user.paste('  https://chat.example.com/invite/AbC123 ');
-    expect((field as HTMLInputElement).value).toBe('AbC123');
+    expect(field.value).toBe('AbC123');
   });
 
   it('sends the suggestion for an empty username and checks the rules before sending', async () => {
@@ -156,7 +156,7 @@ describe('registration', () => {
     await user.click(screen.getByRole('button', { name: t('auth.signUp') }));
     const field = screen.getByLabelText(t('auth.username'));
     await waitFor(() => expect(field.getAttribute('aria-invalid')).toBe('true'));
-    expect(field.closest('div')!.parentElement.textContent).toContain(t('errors.validation_failed'));
+    expect(field.closest('div')!.parentElement!.textContent).toContain(t('errors.validation_failed'));
   });
 });
 
@@ -174,8 +174,8 @@ describe('sign-in', () => {
     await user.click(screen.getByRole('button', { name: t('auth.signIn') }));
     await screen.findByText(t('errors.invalid_credentials'));
     expect(sent('/api/auth/login')[0]!.body).toEqual({ login: 'anna', password: 'wrong' });
-    expect((screen.getByLabelText(t('auth.login')) as HTMLInputElement).value).toBe('anna');
-    expect((screen.getByRole('button', { name: t('auth.signIn') }) as HTMLInputElement).disabled).toBe(false);
+    expect((screen.getByLabelText<HTMLInputElement>(t('auth.login'))).value).toBe('anna');
+    expect((screen.getByRole<HTMLInputElement>('button', { name: t('auth.signIn') })).disabled).toBe(false);
   });
 });
 
@@ -191,9 +191,9 @@ describe('password reset', () => {
     await user.click(screen.getByRole('button', { name: t('auth.sendCode') }));
 
     await screen.findByText(t('auth.codeSent'));
-    expect((screen.getByLabelText(t('auth.email')) as HTMLInputElement).value).toBe('anna@mirvo.test');
+    expect((screen.getByLabelText<HTMLInputElement>(t('auth.email'))).value).toBe('anna@mirvo.test');
     await user.type(screen.getByLabelText(t('auth.code')), 'ab12cd');
-    expect((screen.getByLabelText(t('auth.code')) as HTMLInputElement).value).toBe('AB12CD');
+    expect((screen.getByLabelText<HTMLInputElement>(t('auth.code'))).value).toBe('AB12CD');
     await user.type(screen.getByLabelText(t('auth.newPassword')), 'new password');
     await user.click(screen.getByRole('button', { name: t('auth.resetPassword') }));
     await screen.findByText(t('errors.invalid_code'));
@@ -211,7 +211,7 @@ describe('password reset', () => {
     render(<AuthScreen />);
     await waitFor(() => expect(sent('/api/auth/info')).toHaveLength(1));
     await user.click(screen.getByRole('button', { name: t('auth.forgot') }));
-    expect((await screen.findByRole('button', { name: t('auth.sendCode') }) as HTMLButtonElement).disabled).toBe(true);
+    expect((await screen.findByRole<HTMLButtonElement>('button', { name: t('auth.sendCode') })).disabled).toBe(true);
   });
 });
 
@@ -221,8 +221,8 @@ describe('the server picker', () => {
     const user = userEvent.setup();
     render(<AuthScreen />);
     await user.click(screen.getByRole('button', { name: new RegExp(t('auth.serverChange')) }));
-    const field = await screen.findByRole('textbox', { name: t('auth.server') });
-    expect((field as HTMLInputElement).value).toBe('http://old.test');
+    const field = await screen.findByRole<HTMLInputElement>('textbox', { name: t('auth.server') });
+    expect(field.value).toBe('http://old.test');
     await user.clear(field);
     await user.type(field, 'ftp://files.test');
     await user.click(screen.getByRole('button', { name: t('common.next') }));
