@@ -79,13 +79,40 @@ test('registration suggests a Latin username and shows a taken name under its fi
   await page.getByLabel('Display name').fill('Anna Two');
   await username.fill('Anna');
   await expect(username).toHaveValue('anna');
-  await page.getByLabel('Email').fill('anna.two@mirvo.test');
+  await page.getByLabel('Email', { exact: true }).fill('anna.two@mirvo.test');
   await page.getByLabel('Password', { exact: true }).fill('long enough password');
   await page.getByRole('checkbox').check();
   await page.getByRole('button', { name: 'Sign up' }).click();
   await expect(page.getByText('That username is taken.')).toBeVisible();
   await expect(username).toHaveAttribute('aria-invalid', 'true');
   await shot(page, 'register-taken');
+});
+
+test('a forgotten password: the code request leads to the reset step with the same address', async ({ page, request }) => {
+  await request.post('/__control/settings', { data: { mail: true } });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Forgot your password?' }).click();
+  await page.getByLabel('Email', { exact: true }).fill('anna@mirvo.test');
+  await shot(page, 'forgot');
+  await page.getByRole('button', { name: 'Send code' }).click();
+  await expect(page.getByText('If that account exists, the code is in your inbox.')).toBeVisible();
+  await expect(page.getByLabel('Email', { exact: true })).toHaveValue('anna@mirvo.test');
+  await expect(page.getByLabel('Code from the email')).toBeFocused();
+  await page.getByLabel('Code from the email').fill('nope12');
+  await page.getByLabel('New password').fill('brand new password');
+  await page.getByRole('button', { name: 'Change password' }).click();
+  await expect(page.getByText('That code is not valid.')).toBeVisible();
+  await shot(page, 'reset');
+});
+
+test('a narrow window stacks the mark above the card, in Russian', async ({ browser }) => {
+  const context = await browser.newContext({ locale: 'ru-RU', viewport: { width: 420, height: 820 } });
+  const page = await context.newPage();
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'С возвращением' })).toBeVisible();
+  await expect(page.getByText('Общайтесь')).toBeHidden();
+  await shot(page, 'sign-in-narrow-ru');
+  await context.close();
 });
 
 test('an invite link opens registration with the server card', async ({ page }) => {
@@ -125,6 +152,18 @@ test('signing in shows the boot splash until READY, then the shell; a reload goe
   await page.reload();
   await expect(page.getByTestId('app-shell')).toContainText('Anna Smirnova (@anna)');
   expect(await page.evaluate(() => sessionStorage.getItem('sawSignIn'))).toBe('no');
+});
+
+test('signed in, an invite address opens its dialog through the modal host, and Escape closes it', async ({ page }) => {
+  await page.goto('/');
+  await signIn(page);
+  await expect(page.getByTestId('app-shell')).toBeVisible();
+  await page.evaluate(() => (location.hash = '#/invite/mirvo'));
+  const dialog = page.getByRole('dialog', { name: 'AcceptInviteDialog' });
+  await expect(dialog).toBeVisible();
+  await shot(page, 'dialog');
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
 });
 
 test('a wrong password shows the service error and keeps what was typed', async ({ page }) => {
