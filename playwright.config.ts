@@ -9,6 +9,9 @@ if (!chromium) {
 }
 
 const port = Number(process.env.E2E_PORT ?? 5180);
+// The kit's gallery runs beside the page, a fixed distance away so parallel runs don't collide.
+const galleryPort = port + 1000;
+process.env.GALLERY_PORT = String(galleryPort);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -33,8 +36,8 @@ export default defineConfig({
     },
     {
       // The UI kit's gallery (e2e/gallery), built on its own and served by Vite's preview.
-      command: 'npm run gallery --silent && npx vite preview -c vite.gallery.config.ts',
-      url: 'http://127.0.0.1:5192/',
+      command: `npm run gallery --silent && npx vite preview -c vite.gallery.config.ts --port ${galleryPort}`,
+      url: `http://127.0.0.1:${galleryPort}/`,
       reuseExistingServer: false,
       timeout: 120_000,
       stdout: 'ignore',

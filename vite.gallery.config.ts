@@ -12,5 +12,5 @@ export default defineConfig({
   base: './',
   cacheDir: join(tmpdir(), 'mirvo-kit-gallery-cache'),
   build: { outDir: join(tmpdir(), 'mirvo-kit-gallery'), emptyOutDir: true },
-  preview: { host: '127.0.0.1', port: 5192, strictPort: true },
+  preview: { host: '127.0.0.1', strictPort: true },
 });

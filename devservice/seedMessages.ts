@@ -1,6 +1,7 @@
 // Demo histories of the stand-in's channels: plain text messages by a few authors, in
 // Russian and English, one every few minutes up to shortly before the service starts.
 import type { Message, User } from '../src/core/model/records.ts';
+import { makeMessage } from '../test/fixtures/messages.ts';
 import { encodeBase32 } from '../src/core/model/ids.ts';
 
 const lines = [
@@ -15,28 +16,6 @@ const lines = [
   'Завтра в то же время?',
   'See you tomorrow!',
 ];
-
-/** A plain text message with every other field at its default. */
-export function plainMessage(fields: Pick<Message, 'id' | 'channelId' | 'guildId' | 'author' | 'content' | 'createdAt'>): Message {
-  return {
-    ...fields,
-    type: 0,
-    editedAt: null,
-    pinned: false,
-    flags: 0,
-    mentions: [],
-    mentionRoles: [],
-    mentionEveryone: false,
-    attachments: [],
-    embeds: [],
-    reactions: [],
-    replyTo: null,
-    nonce: null,
-    poll: null,
-    thread: null,
-    meta: null,
-  };
-}
 
 /**
  * `count` messages, oldest first, ending a minute before `now`, three minutes apart. Their
@@ -54,11 +33,7 @@ export function seedHistory(
   for (let i = 0; i < count; i++) {
     const time = now - 60_000 - (count - 1 - i) * 180_000;
     out.push(
-      plainMessage({
-        id: encodeBase32(time, 10) + encodeBase32(serial * 100_000 + i, 16),
-        channelId,
-        guildId,
-        author: authors[i % authors.length]!,
+      makeMessage(encodeBase32(time, 10) + encodeBase32(serial * 100_000 + i, 16), channelId, guildId, authors[i % authors.length]!, {
         content: lines[i % lines.length]!,
         createdAt: new Date(time).toISOString(),
       }),

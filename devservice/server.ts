@@ -36,7 +36,7 @@ export interface RunningService {
 }
 
 // Every route module adds its routes here.
-const routeModules: ((router: Router) => void)[] = [authRoutes, uploadRoutes, registerMessageRoutes, settingsRoutes, forumRoutes, signedOutRoutes];
+const routeModules: ((router: Router) => void)[] = [authRoutes, uploadRoutes, settingsRoutes, forumRoutes, registerMessageRoutes, signedOutRoutes];
 
 const corsHeaders = {
   'access-control-allow-origin': '*',

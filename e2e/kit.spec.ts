@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-const gallery = 'http://127.0.0.1:5192/';
+const gallery = `http://127.0.0.1:${process.env.GALLERY_PORT ?? '6180'}/`;
 const themes = ['mirvo', 'aurora', 'ember', 'graphite', 'oled', 'daylight'];
 
 interface Box {

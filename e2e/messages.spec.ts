@@ -17,7 +17,7 @@ test.beforeAll(async () => {
   bundle = out.outputFiles[0]!.text;
 });
 
-interface PictureSpec {
+interface Picture {
   width: number;
   height: number;
   type: string;
@@ -35,8 +35,8 @@ interface Outcome {
   height: number;
 }
 
-/** Makes a noisy picture of the spec in the page (noise keeps files big) and shrinks it. */
-async function shrinkIn(browser: Browser, userAgent: string | undefined, spec: PictureSpec): Promise<Outcome> {
+/** Makes a noisy picture described in the page (noise keeps files big) and shrinks it. */
+async function shrinkIn(browser: Browser, userAgent: string | undefined, picture: Picture): Promise<Outcome> {
   const context = await browser.newContext(userAgent ? { userAgent } : {});
   try {
     const page = await context.newPage();
@@ -67,7 +67,7 @@ async function shrinkIn(browser: Browser, userAgent: string | undefined, spec: P
         width: picture.width,
         height: picture.height,
       };
-    }, spec);
+    }, picture);
   } finally {
     await context.close();
   }

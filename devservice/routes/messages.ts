@@ -4,7 +4,8 @@ import { newId } from '../../src/core/model/ids.ts';
 import { publicUser } from '../../src/core/model/publicUser.ts';
 import { HttpError, type Ctx, type Router } from '../router.ts';
 import type { ServiceState } from '../state.ts';
-import { plainMessage, seedChannels, seedHistory } from '../seedMessages.ts';
+import { seedChannels, seedHistory } from '../seedMessages.ts';
+import { makeMessage } from '../../test/fixtures/messages.ts';
 
 const maxPage = 100;
 const maxContent = 100_000;
@@ -25,10 +26,8 @@ export class MessageHistory {
   /** Adds a plain message by `author` at the present, as if someone had just sent it. */
   post(channelId: string, author: User, content: string, nonce: string | null = null): Message {
     const messages = this.messagesOf(channelId);
-    const message: Message = {
-      ...plainMessage({ id: newId(), channelId, guildId: this.channels.get(channelId)!.guildId, author, content, createdAt: new Date().toISOString() }),
-      nonce,
-    };
+    const guildId = this.channels.get(channelId)!.guildId;
+    const message = makeMessage(newId(), channelId, guildId, author, { content, nonce, createdAt: new Date().toISOString() });
     messages.push(message);
     return message;
   }
@@ -147,8 +146,9 @@ async function sendMessage(ctx: Ctx): Promise<Message> {
 
   const answered = typeof body.replyTo === 'string' ? messages.find((m) => m.id === body.replyTo) : undefined;
   const author = publicUser(user);
-  const message: Message = {
-    ...plainMessage({ id: newId(), channelId, guildId: history.channels.get(channelId)!.guildId, author, content, createdAt: new Date().toISOString() }),
+  const message = makeMessage(newId(), channelId, history.channels.get(channelId)!.guildId, author, {
+    content,
+    createdAt: new Date().toISOString(),
     type: answered ? 19 : 0,
     flags: body.silent === true ? silentFlag : 0,
     mentions: answered && body.replyMention !== false ? [answered.author.id] : [],
@@ -164,7 +164,7 @@ async function sendMessage(ctx: Ctx): Promise<Message> {
           deleted: false,
         }
       : null,
-  };
+  });
   messages.push(message);
   return message;
 }

@@ -14,7 +14,6 @@ import {
   backoffDelay,
   connectGateway,
   disconnectGateway,
-  installNetworkListeners,
   setSocketFactory,
   type HandshakeAuth,
 } from './connection';
@@ -37,7 +36,6 @@ beforeEach(() => {
       sockets.push(socket);
       return socket;
     }),
-    installNetworkListeners(window),
   ];
   api.refreshAccessToken.mockResolvedValue('fresh');
   api.getFreshAccessToken.mockResolvedValue('fresh');
@@ -187,6 +185,17 @@ describe('refused tokens', () => {
       await nextDelay();
     }
     expect(api.endSession).not.toHaveBeenCalled();
+  });
+
+  it('leaves an attempt that started while the refresh ran under its own limit', async () => {
+    let settle: (token: string) => void = () => undefined;
+    api.refreshAccessToken.mockReturnValue(new Promise((resolve) => (settle = resolve)));
+    connectGateway();
+    latest().refuse('unauthorized');
+    window.dispatchEvent(new Event('online'));
+    expect(latest().connects).toBe(2);
+    settle('fresh');
+    expect(await nextDelay()).toBe(15_000);
   });
 
   it.each([

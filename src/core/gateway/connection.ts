@@ -57,6 +57,8 @@ const realtimeClient: SocketFactory = (origin, options) =>
     autoConnect: false,
     reconnection: false,
     forceNew: true,
+    // Long-polling takes over when a WebSocket cannot be opened at all (a proxy, a host rule).
+    tryAllTransports: true,
     timeout: connectLimitMs,
   });
 
@@ -147,15 +149,17 @@ function failed(target: GatewaySocket, err: Error): void {
     return;
   }
   const firstRefusal = refusals === 1;
+  // An attempt already under way (the host came back online meanwhile) keeps its own limit.
+  const stillWaiting = () => socket === target && !attempting;
   refreshAccessToken().then(
     (token) => {
       // null: the refresh token was refused and the session has ended.
-      if (socket !== target || token === null) return;
+      if (!stillWaiting() || token === null) return;
       if (firstRefusal) schedule(refreshedRetryMs, () => retry(target));
       else retryWithBackoff(target);
     },
     () => {
-      if (socket === target) schedule(refreshFailedRetryMs, () => retry(target));
+      if (stillWaiting()) schedule(refreshFailedRetryMs, () => retry(target));
     },
   );
 }
@@ -227,12 +231,6 @@ function hostWentOffline(): void {
   if (socket) setConnectionState('offline');
 }
 
-/** Follows the host's network state; the result removes the listeners. */
-export function installNetworkListeners(target: EventTarget = globalThis): () => void {
-  target.addEventListener('online', hostCameOnline);
-  target.addEventListener('offline', hostWentOffline);
-  return () => {
-    target.removeEventListener('online', hostCameOnline);
-    target.removeEventListener('offline', hostWentOffline);
-  };
-}
+// The host's network state is followed for the page's whole life.
+globalThis.addEventListener?.('online', hostCameOnline);
+globalThis.addEventListener?.('offline', hostWentOffline);

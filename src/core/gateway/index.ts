@@ -3,7 +3,6 @@
 export {
   connectGateway,
   disconnectGateway,
-  installNetworkListeners,
   setSocketFactory,
   backoffDelay,
   type GatewaySocket,

@@ -68,6 +68,20 @@ describe('history paging against the service', () => {
     expect(log(general).hasAfter).toBe(false);
   });
 
+  it('a message that comes while a newer page travels is kept when that page reaches the present', async () => {
+    const all = historyIds(general);
+    await jumpToMessage(general, all[80]!);
+    expect(log(general).hasAfter).toBe(true);
+    h.fault({ method: 'GET', path: `/api/channels/${general}/messages`, delay: 150, times: 1 });
+    const newer = loadNewerMessages(general);
+    // Made after the service had put the page together.
+    const late = { ...h.messages(general)[0]!, id: newId(), content: 'late' };
+    applyMessageDispatch({ t: 'MESSAGE_CREATE', d: late });
+    await newer;
+    expect(log(general).hasAfter).toBe(false);
+    expect(ids(log(general).list).slice(-2)).toEqual([all.at(-1), late.id]);
+  });
+
   it('around the latest message the window is at the present', async () => {
     const all = historyIds(random);
     await jumpToMessage(random, all.at(-1)!);

@@ -6,6 +6,7 @@ import { apiPath, apiRequest } from '../api';
 import { compareIds } from '../model/ids';
 import type { IdMap, Message, Poll } from '../model/records';
 import { dataStore } from './dataStore';
+import type { DispatchEvent } from './reducer';
 import {
   changeReaction,
   dropMessages,
@@ -97,6 +98,19 @@ function bumpGeneration(channelId: string): number {
 const initialLoads = new Map<string, Promise<void>>();
 // The latest jump asked for while its channel's initial load ran.
 const deferredJumps = new Map<string, string>();
+// New messages that came while a load of their channel travelled. A window away from the
+// present ignores them, and an around load replaces the list they went into; when that load
+// turns out to reach the present after all, they belong at its end.
+const arrivals = new Map<string, Message[]>();
+
+/** The messages that came during the finished load and are newer than everything in `list`. */
+function withArrivals(channelId: string, list: readonly Message[], atPresent: boolean): readonly Message[] {
+  const came = arrivals.get(channelId) ?? [];
+  arrivals.delete(channelId);
+  if (!atPresent) return list;
+  const newest = newestConfirmedId(list) ?? '';
+  return mergeMessages(list, came.filter((m) => m.id > newest));
+}
 
 export function channelMessagesPath(channelId: string): string {
   return apiPath`/api/channels/${channelId}/messages`;
@@ -148,6 +162,7 @@ export function touchLog(channelId: string): void {
 export function dropLog(channelId: string): void {
   bumpGeneration(channelId);
   deferredJumps.delete(channelId);
+  arrivals.delete(channelId);
   messageLogStore.setState((s) => {
     if (!(channelId in s.logs)) return s;
     const logs = { ...s.logs };
@@ -184,6 +199,7 @@ export async function loadChannelMessages(channelId: string, around?: string): P
 /** Replaces the channel's window with the latest page, or the page around `around`. */
 function startWindowLoad(channelId: string, around?: string): Promise<void> {
   const generation = bumpGeneration(channelId);
+  arrivals.delete(channelId);
   updateLog(channelId, () => ({ loading: 'initial', error: null, lastAccess: Date.now() }));
   const load = async () => {
     try {
@@ -195,10 +211,11 @@ function startWindowLoad(channelId: string, around?: string): Promise<void> {
         // Placeholders and messages that arrived while the page travelled stay, except
         // around a message, where the window is away from them.
         const kept = around ? [] : current.list.filter((m) => isPlaceholder(m) || m.id > newest);
+        const hasAfter = around ? page.length > 0 && compareIds(newest, lastMessageId) < 0 : false;
         return {
-          list: mergeMessages(mergeMessages([], kept), page),
+          list: withArrivals(channelId, mergeMessages(mergeMessages([], kept), page), !hasAfter),
           hasBefore: around ? true : page.length >= pageSize,
-          hasAfter: around ? page.length > 0 && compareIds(newest, lastMessageId) < 0 : false,
+          hasAfter,
           loading: false,
           error: null,
         };
@@ -224,16 +241,17 @@ async function loadPage(channelId: string, side: 'before' | 'after'): Promise<vo
   const from = side === 'before' ? oldestConfirmedId(log.list) : newestConfirmedId(log.list);
   if (from === null) return;
   const generation = logGeneration(channelId);
+  if (side === 'after') arrivals.delete(channelId);
   updateLog(channelId, () => ({ loading: side }));
   try {
     const page = await fetchMessagePage(channelId, { [side]: from });
     if (generation !== logGeneration(channelId)) return;
     const more = page.length >= pageSize;
-    updateLog(channelId, (current) => ({
-      list: mergeMessages(current.list, page),
-      loading: false,
-      ...(side === 'before' ? { hasBefore: more } : { hasAfter: more }),
-    }));
+    updateLog(channelId, (current) => {
+      const list = mergeMessages(current.list, page);
+      if (side === 'before') return { list, loading: false, hasBefore: more };
+      return { list: withArrivals(channelId, list, !more), loading: false, hasAfter: more };
+    });
   } catch {
     if (generation !== logGeneration(channelId)) return;
     updateLog(channelId, () => ({ loading: false }));
@@ -290,6 +308,7 @@ export function resetMessageLogs(): void {
   for (const channelId of generations.keys()) bumpGeneration(channelId);
   initialLoads.clear();
   deferredJumps.clear();
+  arrivals.clear();
   messageLogStore.setState(emptyState, true);
 }
 
@@ -300,6 +319,8 @@ export function resetMessageLogs(): void {
  * replacing its placeholder. A window away from the present ignores it.
  */
 export function applyMessageCreate(message: Message): void {
+  const loading = logOf(message.channelId)?.loading ?? false;
+  if (loading !== false) arrivals.set(message.channelId, [...(arrivals.get(message.channelId) ?? []), message]);
   messageLogStore.setState((s) => {
     let { pending, logs } = s;
     const nonce = message.nonce;
@@ -354,12 +375,6 @@ export function applyPollUpdate(channelId: string, messageId: string, poll: Poll
   updateCachedMessage(channelId, messageId, (m) => ({ ...m, poll }));
 }
 
-/** A dispatch as the gateway delivers it. */
-export interface MessageDispatch {
-  t: string;
-  d: unknown;
-}
-
 interface ReactionPayload {
   channelId: string;
   messageId: string;
@@ -368,7 +383,7 @@ interface ReactionPayload {
 }
 
 /** Routes the message dispatches to the changes above; other types are ignored. */
-export function applyMessageDispatch(event: MessageDispatch): void {
+export function applyMessageDispatch(event: DispatchEvent): void {
   switch (event.t) {
     case 'MESSAGE_CREATE':
       applyMessageCreate(event.d as Message);

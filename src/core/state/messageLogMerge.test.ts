@@ -1,15 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { plainMessage } from '../../../devservice/seedMessages';
+import { makeMessage } from '../../../test/fixtures/messages';
 import { makeUser } from '../../../test/fixtures/records';
 import type { Message, Reaction } from '../model/records';
 import { changeReaction, dropMessages, mergeMessages, newestConfirmedId, placeholderId } from './messageLogMerge';
 
 const author = makeUser('U1', 'u1');
 
-function msg(id: string, extra: Partial<Message> = {}): Message {
-  const base = plainMessage({ id, channelId: 'C', guildId: null, author, content: id, createdAt: '2026-01-01T00:00:00.000Z' });
-  return Object.freeze({ ...base, ...extra });
-}
+const msg = (id: string, extra: Partial<Message> = {}): Message => Object.freeze(makeMessage(id, 'C', null, author, extra));
 
 const ids = (list: readonly Message[]) => list.map((m) => m.id);
 

@@ -135,7 +135,8 @@ describe('setLocal', () => {
       [-3, 0],
       [42.6, 43],
       [Number.NaN, 0],
-      ['loud', 'loud'],
+      ['loud', 0],
+      [undefined, 0],
     ];
     for (const [given, kept] of cases) {
       s.setLocal({ inputVolume: given as number, streamSystemGain: given as number });

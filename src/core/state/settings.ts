@@ -225,11 +225,16 @@ export function clampVolume(v: number): number {
   return Math.min(100, Math.max(0, Math.round(v)));
 }
 
+/**
+ * Every volume the partial holds becomes a whole percent; anything that is not a number is 0,
+ * so the audio code that reads these never meets a text or a missing gain.
+ */
 export function clampVolumeSettings<T extends Partial<LocalSettings>>(partial: T): T {
   const out: Record<string, unknown> = { ...partial };
   for (const key of volumeKeys) {
+    if (!Object.hasOwn(out, key)) continue;
     const v = out[key];
-    if (typeof v === 'number') out[key] = clampVolume(v);
+    out[key] = typeof v === 'number' ? clampVolume(v) : 0;
   }
   for (const key of volumeMapKeys) {
     const map = out[key];

@@ -138,6 +138,7 @@ export function addAttachments(channelId: string, files: Iterable<File> | ArrayL
 export function retryUpload(channelId: string, itemId: string): void {
   const item = itemsOf(channelId).find((i) => i.id === itemId);
   if (!item) return;
+  item.abort.abort(); // a run still going would otherwise upload the file twice
   const { error: _error, ...rest } = item;
   const next: UploadItem = { ...rest, status: 'uploading', progress: 0, abort: new AbortController() };
   setItems(
