@@ -9,12 +9,11 @@ import './core/state/settings.ts';
 import './core/state/index.ts';
 import './core/state/uiStore.ts';
 import './core/state/messageLog.ts';
-import { installNetworkListeners } from './core/gateway/index.ts';
+import './core/gateway/index.ts';
 import './core/state/forumStore.ts';
 import './core/session/index.ts';
 import './voice/index.ts';
 import { startRenderer } from './ui/app/index.ts';
 
-installNetworkListeners();
 // The Android credential store loads asynchronously; every other host's is ready at once.
 void credentialStoreReady.catch(() => undefined).then(startRenderer);
