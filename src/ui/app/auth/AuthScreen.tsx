@@ -71,8 +71,9 @@ export function AuthScreen() {
   const form = pickerShown ? (
     <ServerPickerForm
       onDone={() => {
-        // The old server's notice goes with it; the probe of the new one starts as the picker closes.
+        // The old server's notice and invite go with it; the new one is probed as the picker closes.
         setNotice(null);
+        setInvite(null);
         setPickerShown(false);
       }}
     />
