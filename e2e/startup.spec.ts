@@ -1,33 +1,21 @@
 // The page's start-up in Chromium against the stand-in: the sign-in screen and its notices,
 // registration, the boot splash and the shell, a stored session, the desktop marks and the
 // crash screen. Each screen is photographed into test-results/startup/.
-import { build } from 'esbuild';
 import { expect, test, type Page } from '@playwright/test';
+import { bundlePageScript } from './pageScript.ts';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/startup/${name}.png` });
 
 let fakeBridge = '';
 
 test.beforeAll(async () => {
-  // The page tests' fake bridge, bundled to be placed on the page before its scripts run.
-  const out = await build({
-    stdin: {
-      contents: `
-        import { createFakeBridge } from './test/fakes/bridge';
-        const bridge = createFakeBridge();
-        if (window.__bridgeThrows) bridge.window.isMaximized = () => { throw new Error('bridge exploded'); };
-        window.mirvo = bridge;
-      `,
-      resolveDir: process.cwd(),
-      loader: 'ts',
-    },
-    bundle: true,
-    write: false,
-    format: 'iife',
-    target: 'es2022',
-    logLevel: 'silent',
-  });
-  fakeBridge = out.outputFiles[0]!.text;
+  // The page tests' fake bridge, placed on the page before its scripts run.
+  fakeBridge = await bundlePageScript(`
+    import { createFakeBridge } from './test/fakes/bridge';
+    const bridge = createFakeBridge();
+    if (window.__bridgeThrows) bridge.window.isMaximized = () => { throw new Error('bridge exploded'); };
+    window.mirvo = bridge;
+  `);
 });
 
 test.beforeEach(async ({ request }) => {
