@@ -4,7 +4,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { bundlePageScript } from './pageScript.ts';
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/startup/${name}.png` });
+// Forms slide in over 0.18 s; the picture is taken once they have settled.
+async function shot(page: Page, name: string) {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `test-results/startup/${name}.png` });
+}
 
 let fakeBridge = '';
 
