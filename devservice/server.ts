@@ -4,6 +4,7 @@ import { controlRoutes, Steering } from './control.ts';
 import { attachGateway, gatewayControlRoutes } from './gateway.ts';
 import { HttpError, Router, readBody, sendError, sendJson, type Ctx } from './router.ts';
 import { authRoutes } from './routes/auth.ts';
+import { signedOutRoutes } from './routes/signedOut.ts';
 import { forumRoutes } from './routes/forum.ts';
 import { settingsRoutes } from './routes/settings.ts';
 import { uploadRoutes } from './routes/uploads.ts';
@@ -35,7 +36,7 @@ export interface RunningService {
 }
 
 // Every route module adds its routes here.
-const routeModules: ((router: Router) => void)[] = [authRoutes, uploadRoutes, settingsRoutes, forumRoutes, registerMessageRoutes];
+const routeModules: ((router: Router) => void)[] = [authRoutes, uploadRoutes, settingsRoutes, forumRoutes, registerMessageRoutes, signedOutRoutes];
 
 const corsHeaders = {
   'access-control-allow-origin': '*',

@@ -1,7 +1,19 @@
-import { createRoot } from 'react-dom/client';
+// The page's entry. Module set-up runs in this order, as the imports load: platform flags
+// and the token store over the device's credential storage; the dictionaries and the
+// language; the settings store; the data, UI, message-log, connection and forum stores;
+// the session's watchers; the voice engine's glue. Then the renderer starts.
+import { credentialStoreReady } from './core/platform/index.ts';
+import './core/api/index.ts';
+import './core/i18n/index.ts';
+import './core/state/settings.ts';
+import './core/state/index.ts';
+import './core/state/uiStore.ts';
+import './core/state/messageLog.ts';
+import './core/gateway/index.ts';
+import './core/state/forumStore.ts';
+import './core/session/index.ts';
+import './voice/index.ts';
+import { startRenderer } from './ui/app/index.ts';
 
-// Until the start-up sequence lands, the page draws a bare placeholder on the dark canvas.
-const mount = document.getElementById('root');
-if (mount) {
-  createRoot(mount).render(<div style={{ padding: 24, fontFamily: 'system-ui, sans-serif' }}>MIRVO</div>);
-}
+// The Android credential store loads asynchronously; every other host's is ready at once.
+void credentialStoreReady.catch(() => undefined).then(startRenderer);

@@ -53,3 +53,4 @@ export { GuildIcon, type GuildIconProps } from './kit/GuildIcon/GuildIcon.tsx';
 export { StatusDot, statusColors, type StatusDotProps, type ShownStatus } from './kit/StatusDot/StatusDot.tsx';
 export { LogoMark, Wordmark, type LogoMarkProps } from './kit/LogoMark/LogoMark.tsx';
 export { BootSplash, type BootSplashProps } from './kit/BootSplash/BootSplash.tsx';
+export { PlaceholderDialog } from './app/PlaceholderDialog.tsx';

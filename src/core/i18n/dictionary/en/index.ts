@@ -1,7 +1,10 @@
 // The English dictionary, shaped exactly as the Russian one.
 import type { Mirror } from '../types.ts';
 import type { ru } from '../ru/index.ts';
+import { accounts } from './accounts.ts';
 import { admin } from './admin.ts';
+import { app } from './app.ts';
+import { auth } from './auth.ts';
 import { chat } from './chat.ts';
 import { common } from './common.ts';
 import { emoji } from './emoji.ts';
@@ -16,10 +19,14 @@ import { search } from './search.ts';
 import { serverSettings } from './serverSettings.ts';
 import { shop } from './shop.ts';
 import { time } from './time.ts';
+import { verified } from './verified.ts';
 import { voice } from './voice.ts';
 
 export const en: Mirror<typeof ru> = {
+  accounts,
   admin,
+  app,
+  auth,
   chat,
   common,
   emoji,
@@ -34,5 +41,6 @@ export const en: Mirror<typeof ru> = {
   serverSettings,
   shop,
   time,
+  verified,
   voice,
 };

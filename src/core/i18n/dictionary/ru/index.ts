@@ -1,7 +1,10 @@
 // The Russian dictionary: the base language and the fallback for every key.
 // Each group lives in its own module; a new group is a module here, its English mirror
 // and one line in each of the two indexes.
+import { accounts } from './accounts.ts';
 import { admin } from './admin.ts';
+import { app } from './app.ts';
+import { auth } from './auth.ts';
 import { chat } from './chat.ts';
 import { common } from './common.ts';
 import { emoji } from './emoji.ts';
@@ -16,10 +19,14 @@ import { search } from './search.ts';
 import { serverSettings } from './serverSettings.ts';
 import { shop } from './shop.ts';
 import { time } from './time.ts';
+import { verified } from './verified.ts';
 import { voice } from './voice.ts';
 
 export const ru = {
+  accounts,
   admin,
+  app,
+  auth,
   chat,
   common,
   emoji,
@@ -34,5 +41,6 @@ export const ru = {
   serverSettings,
   shop,
   time,
+  verified,
   voice,
 } as const;

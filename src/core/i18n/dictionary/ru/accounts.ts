@@ -1,0 +1,4 @@
+// Accounts saved on this device.
+export const accounts = {
+  switch: 'Войти как',
+} as const;

@@ -1,0 +1,4 @@
+// Verified marks.
+export const verified = {
+  guild: 'Проверенный сервер',
+} as const;
