@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { readyPayload } from '../../../../test/fixtures/ready.ts';
 import { setTransport } from '../../../core/api/index.ts';
 import { disconnectGateway, setSocketFactory } from '../../../core/gateway/index.ts';
-import { FakeSocket } from '../../../core/gateway/fakeSocket.ts';
+import { FakeSocket } from '../../../../test/fakes/gatewaySocket.ts';
 import { register, sessionStore } from '../../../core/session/index.ts';
 import { captureInviteFromAddress, clearPendingInviteCode, pendingInviteCode, watchInviteAddress } from './pendingInvite.ts';
 

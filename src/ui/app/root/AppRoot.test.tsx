@@ -4,7 +4,7 @@ import { readyPayload } from '../../../../test/fixtures/ready.ts';
 import { createFakeBridge } from '../../../../test/fakes/bridge.ts';
 import { setTransport } from '../../../core/api/index.ts';
 import { disconnectGateway, handleDispatch, setConnectionState, setSocketFactory } from '../../../core/gateway/index.ts';
-import { FakeSocket } from '../../../core/gateway/fakeSocket.ts';
+import { FakeSocket } from '../../../../test/fakes/gatewaySocket.ts';
 import { translate } from '../../../core/i18n/index.ts';
 import { sessionStore } from '../../../core/session/index.ts';
 import { resetDataState } from '../../../core/state/index.ts';
