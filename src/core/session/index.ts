@@ -22,6 +22,7 @@ export {
   rememberAccount,
   savedRefreshToken,
   forgetAccount,
+  savedTokenName,
   type SavedAccount,
   type SavedAccountsState,
 } from './savedAccounts';

@@ -1,6 +1,6 @@
 // Character classes of the message text format, tested by code unit or code point
 // without building strings, so that the parser's inner loops stay allocation-free.
-import { idAlphabet } from '../../core/model/index.ts';
+import { idAlphabet } from '../../core/index.ts';
 
 /** Unicode White_Space (the property, not JavaScript's \s, which adds U+FEFF and lacks U+0085). */
 export function isWhiteSpace(code: number): boolean {

@@ -1,5 +1,5 @@
 // Server emoji as the data store holds them: one list per server, searched in rail order.
-import type { CustomEmoji, DataState } from '../../core/model/index.ts';
+import type { CustomEmoji, DataState } from '../../core/index.ts';
 
 function find(state: DataState, test: (emoji: CustomEmoji) => boolean): CustomEmoji | undefined {
   for (const guildId of state.guildIds) {

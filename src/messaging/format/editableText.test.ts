@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import type { DataState, Guild } from '../../core/model/index.ts';
-import { Permissions } from '../../core/model/permissions.ts';
+import type { DataState, Guild } from '../../core/index.ts';
+import { Permissions } from '../../core/index.ts';
 import { fixtureId } from '../../../test/fixtures/fixtureIds.ts';
 import { makeChannel, makeMember, makeRole, makeSelfUser, makeUser } from '../../../test/fixtures/records.ts';
 import { testState, tid } from '../markdown/testState.ts';

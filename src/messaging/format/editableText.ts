@@ -1,8 +1,8 @@
 // Conversions between the wire text of a message and the text a user edits, where a
 // mention reads "@name", a channel "#name" and a custom emoji ":name:".
-import type { DataState } from '../../core/model/index.ts';
-import { channelPermissionsForMe, hasPermission, Permissions } from '../../core/model/permissions.ts';
-import { displayNameFor } from '../../core/state/selectors/names.ts';
+import type { DataState } from '../../core/index.ts';
+import { channelPermissionsForMe, hasPermission, Permissions } from '../../core/index.ts';
+import { displayNameFor } from '../../core/index.ts';
 import { isIdAt, isLetterOrNumberAt, isWhiteSpace } from './chars.ts';
 import { codeRanges } from './codeRanges.ts';
 import { findCustomEmojiByName } from './customEmoji.ts';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Permissions } from '../../core/model/permissions.ts';
+import { Permissions } from '../../core/index.ts';
 import { checkMentionPermission } from './mentionPermission.ts';
 
 const ID = '01ARZ3NDEKTSV4RRFFQ69G5FAV';

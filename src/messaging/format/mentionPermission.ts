@@ -1,5 +1,5 @@
 // The check the composer runs before a send: may this user mention what the text mentions?
-import { hasPermission, Permissions, type PermissionMask } from '../../core/model/permissions.ts';
+import { hasPermission, Permissions, type PermissionMask } from '../../core/index.ts';
 import type { MessageMarkdown } from './nodes.ts';
 import { ROLE_TOKEN_SOURCE, USER_TOKEN_SOURCE } from './tokenPatterns.ts';
 

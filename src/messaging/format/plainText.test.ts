@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { translate } from '../../core/i18n/index.ts';
+import { translate } from '../../core/index.ts';
 import { markdownToPlainText } from './plainText.ts';
 
 const ID = '01ARZ3NDEKTSV4RRFFQ69G5FAV';

@@ -1,5 +1,5 @@
 // The flat text form of a message: reply previews and "copy text".
-import { translate } from '../../core/i18n/index.ts';
+import { translate } from '../../core/index.ts';
 import { ANY_TOKEN_SOURCE } from './tokenPatterns.ts';
 
 export interface PlainTextResolvers {

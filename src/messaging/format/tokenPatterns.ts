@@ -1,6 +1,6 @@
 // Regular-expression sources of the wire tokens, for the text conversions that find
 // tokens without parsing (the parser itself matches them by hand).
-import { idPattern } from '../../core/model/index.ts';
+import { idPattern } from '../../core/index.ts';
 import { EMOJI_NAME_MAX, EMOJI_NAME_MIN } from './chars.ts';
 
 /** An identifier, without anchors. */

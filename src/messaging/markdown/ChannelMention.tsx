@@ -1,10 +1,10 @@
 import clsx from 'clsx';
 import { useStore } from 'zustand';
-import { translate } from '../../core/i18n/index.ts';
-import { dataStore } from '../../core/state/dataStore.ts';
+import { translate } from '../../core/index.ts';
+import { dataStore } from '../../core/index.ts';
 import styles from './markdown.module.css';
-import { homeGuildId } from '../../core/state/uiStore.ts';
-import { navigate } from '../../core/state/router.ts';
+import { homeGuildId } from '../../core/index.ts';
+import { navigate } from '../../core/index.ts';
 
 /** "#" and the channel's name; a known channel opens on click. */
 export function ChannelMention({ id }: { id: string }) {

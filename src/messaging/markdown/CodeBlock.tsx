@@ -1,7 +1,7 @@
 import { Check, Copy } from 'lucide-react';
 import { useEffect, useState } from 'react';
-import { translate } from '../../core/i18n/index.ts';
-import { useCopy } from '../../ui/kit/copy/useCopy.ts';
+import { translate } from '../../core/index.ts';
+import { useCopy } from '../../ui/index.ts';
 import styles from './markdown.module.css';
 import { highlightCode, loadHighlighter, wantsHighlight } from './highlighter.ts';
 

@@ -1,9 +1,9 @@
 import clsx from 'clsx';
 import { useEffect, useRef } from 'react';
 import { useStore } from 'zustand';
-import { fileUrl } from '../../core/api/index.ts';
-import { dataStore } from '../../core/state/dataStore.ts';
-import { settingsStore } from '../../core/state/settings.ts';
+import { fileUrl } from '../../core/index.ts';
+import { dataStore } from '../../core/index.ts';
+import { settingsStore } from '../../core/index.ts';
 import { findCustomEmoji } from '../format/customEmoji.ts';
 import styles from './markdown.module.css';
 

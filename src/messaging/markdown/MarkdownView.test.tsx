@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { translate } from '../../core/i18n/index.ts';
-import { dataStore, resetDataState } from '../../core/state/dataStore.ts';
-import { settingsStore } from '../../core/state/settings.ts';
-import { setModal, uiStore } from '../../core/state/uiStore.ts';
+import { translate } from '../../core/index.ts';
+import { dataStore, resetDataState } from '../../core/index.ts';
+import { settingsStore } from '../../core/index.ts';
+import { setModal, uiStore } from '../../core/index.ts';
 import { makeRole, makeUser } from '../../../test/fixtures/records.ts';
 import { loadHighlighter } from './highlighter.ts';
 import { MarkdownView } from './MarkdownView.tsx';

@@ -1,7 +1,7 @@
 import clsx from 'clsx';
 import { useStore } from 'zustand';
-import { colorToHexOrNull, translate } from '../../core/i18n/index.ts';
-import { dataStore } from '../../core/state/dataStore.ts';
+import { colorToHexOrNull, translate } from '../../core/index.ts';
+import { dataStore } from '../../core/index.ts';
 import styles from './markdown.module.css';
 import { mentionTint } from './mentionStyle.ts';
 

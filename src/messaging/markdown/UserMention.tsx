@@ -1,10 +1,10 @@
 import clsx from 'clsx';
 import { useStore } from 'zustand';
-import { translate } from '../../core/i18n/index.ts';
-import { dataStore } from '../../core/state/dataStore.ts';
+import { translate } from '../../core/index.ts';
+import { dataStore } from '../../core/index.ts';
 import styles from './markdown.module.css';
-import { displayNameFor, nameColor } from '../../core/state/selectors/names.ts';
-import { pushModal } from '../../core/state/uiStore.ts';
+import { displayNameFor, nameColor } from '../../core/index.ts';
+import { pushModal } from '../../core/index.ts';
 import { mentionTint } from './mentionStyle.ts';
 
 /** "@" and the user's name in the server, tinted by the member's role colour; opens the profile. */

@@ -1,6 +1,6 @@
 import { cleanup, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import { dataStore, resetDataState } from '../../core/state/dataStore.ts';
+import { dataStore, resetDataState } from '../../core/index.ts';
 import { makeChannel, makeEmoji, makeMember, makeRole, makeUser } from '../../../test/fixtures/records.ts';
 import { loadHighlighter } from './highlighter.ts';
 import { MarkdownView } from './MarkdownView.tsx';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setModal, uiStore } from '../../core/state/uiStore.ts';
+import { setModal, uiStore } from '../../core/index.ts';
 import { tid } from './testState.ts';
 
 const platform = vi.hoisted(() => ({ isDesktop: false }));

@@ -1,10 +1,10 @@
 // The action of every link in message texts and embeds and of file download links.
-import { parseInviteLink, parseMessageLink } from '../../core/api/index.ts';
-import { isDesktop } from '../../core/platform/index.ts';
-import { openExternalLink } from '../../ui/kit/links/externalLinks.ts';
-import { jumpToMessage } from '../../core/state/messageLog.ts';
-import { navigate } from '../../core/state/router.ts';
-import { pushModal } from '../../core/state/uiStore.ts';
+import { parseInviteLink, parseMessageLink } from '../../core/index.ts';
+import { isDesktop } from '../../core/index.ts';
+import { openExternalLink } from '../../ui/index.ts';
+import { jumpToMessage } from '../../core/index.ts';
+import { navigate } from '../../core/index.ts';
+import { pushModal } from '../../core/index.ts';
 
 /** Whether an address is an absolute http or https address. */
 export function isWebAddress(url: string): boolean {

@@ -1,5 +1,5 @@
 // A small data state and name services for the message text view tests.
-import { emptyDataState, type DataState } from '../../core/model/index.ts';
+import { emptyDataState, type DataState } from '../../core/index.ts';
 import { fixtureId } from '../../../test/fixtures/fixtureIds.ts';
 import { makeChannel, makeEmoji, makeMember, makeRole, makeUser } from '../../../test/fixtures/records.ts';
 

@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ApiError } from '../../core/api/index.ts';
-import { appEvents } from '../../core/gateway/index.ts';
-import { translate } from '../../core/i18n/index.ts';
+import { ApiError } from '../../core/index.ts';
+import { appEvents } from '../../core/index.ts';
+import { translate } from '../../core/index.ts';
 import { ConfirmDialog } from './ConfirmDialog.tsx';
 
 afterEach(cleanup);

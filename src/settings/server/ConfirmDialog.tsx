@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { errorText, translate } from '../../core/i18n/index.ts';
+import { errorText, translate } from '../../core/index.ts';
 import { Button, Modal, ModalFooter, ModalHeader, TextInput, showToast } from '../../ui/index.ts';
 
 export interface ConfirmDialogProps {

@@ -1,6 +1,6 @@
 // The signed-out preview of an invite: what the sign-in screen's card and the accept
 // dialog show of the server before joining.
-import { apiPath, apiRequest } from '../../core/api/index.ts';
+import { apiPath, apiRequest } from '../../core/index.ts';
 
 export interface InvitePreview {
   guild: {

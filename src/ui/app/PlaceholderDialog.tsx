@@ -1,6 +1,6 @@
 // Stands in for a dialog or screen of another subsystem that is not built yet: a frame
 // titled with the component's name that closes. Each use is replaced whole by the real one.
-import { translate } from '../../core/i18n/index.ts';
+import { translate } from '../../core/index.ts';
 import { Button } from '../kit/Button/Button.tsx';
 import { Modal, ModalFooter, ModalHeader } from '../kit/Modal/Modal.tsx';
 

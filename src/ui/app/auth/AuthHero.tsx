@@ -1,4 +1,4 @@
-import { translate } from '../../../core/i18n/index.ts';
+import { translate } from '../../../core/index.ts';
 import { LogoMark, Wordmark } from '../../kit/LogoMark/LogoMark.tsx';
 import styles from './AuthScreen.module.css';
 

@@ -1,11 +1,11 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setServerOrigin, setTransport } from '../../../core/api/index.ts';
-import { translate } from '../../../core/i18n/index.ts';
-import { setPageReload, writeSavedAccounts } from '../../../core/session/index.ts';
-import { savedTokenName } from '../../../core/session/savedAccounts.ts';
-import { credentialStore } from '../../../core/platform/index.ts';
+import { setServerOrigin, setTransport } from '../../../core/index.ts';
+import { translate } from '../../../core/index.ts';
+import { setPageReload, writeSavedAccounts } from '../../../core/index.ts';
+import { savedTokenName } from '../../../core/index.ts';
+import { credentialStore } from '../../../core/index.ts';
 import { AuthScreen } from './AuthScreen.tsx';
 import { captureInviteFromAddress, clearPendingInviteCode } from './pendingInvite.ts';
 

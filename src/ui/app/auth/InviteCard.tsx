@@ -1,6 +1,6 @@
 import { BadgeCheck } from 'lucide-react';
-import { fileUrl } from '../../../core/api/index.ts';
-import { translate } from '../../../core/i18n/index.ts';
+import { fileUrl } from '../../../core/index.ts';
+import { translate } from '../../../core/index.ts';
 import type { InvitePreview } from '../../../settings/index.ts';
 import { GuildIcon } from '../../kit/GuildIcon/GuildIcon.tsx';
 import styles from './AuthScreen.module.css';

@@ -1,7 +1,7 @@
 import { useState, type FormEvent } from 'react';
-import { errorText, translate } from '../../../core/i18n/index.ts';
-import { loginSchema } from '../../../core/model/index.ts';
-import { login } from '../../../core/session/index.ts';
+import { errorText, translate } from '../../../core/index.ts';
+import { loginSchema } from '../../../core/index.ts';
+import { login } from '../../../core/index.ts';
 import { Button } from '../../kit/Button/Button.tsx';
 import { TextInput } from '../../kit/Field/TextInput.tsx';
 import { AuthHeading } from './AuthHeading.tsx';

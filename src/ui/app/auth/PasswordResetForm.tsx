@@ -1,7 +1,7 @@
 import { useEffect, useState, type FormEvent } from 'react';
 import { ArrowLeft } from 'lucide-react';
-import { apiRequest } from '../../../core/api/index.ts';
-import { errorText, translate } from '../../../core/i18n/index.ts';
+import { apiRequest } from '../../../core/index.ts';
+import { errorText, translate } from '../../../core/index.ts';
 import { Button } from '../../kit/Button/Button.tsx';
 import { TextInput } from '../../kit/Field/TextInput.tsx';
 import { AuthHeading } from './AuthHeading.tsx';

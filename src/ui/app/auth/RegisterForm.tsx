@@ -1,10 +1,10 @@
 import { useState, type FormEvent } from 'react';
 import { Ticket } from 'lucide-react';
-import { ApiError } from '../../../core/api/index.ts';
-import { errorText, translate } from '../../../core/i18n/index.ts';
-import { issuesToFieldErrors, registerSchema } from '../../../core/model/index.ts';
-import { navigate } from '../../../core/state/router.ts';
-import { register } from '../../../core/session/index.ts';
+import { ApiError } from '../../../core/index.ts';
+import { errorText, translate } from '../../../core/index.ts';
+import { issuesToFieldErrors, registerSchema } from '../../../core/index.ts';
+import { navigate } from '../../../core/index.ts';
+import { register } from '../../../core/index.ts';
 import { Button } from '../../kit/Button/Button.tsx';
 import { TextInput } from '../../kit/Field/TextInput.tsx';
 import { openLegalDoc } from '../../kit/links/externalLinks.ts';

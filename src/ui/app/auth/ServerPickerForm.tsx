@@ -1,7 +1,7 @@
 import { useState, type FormEvent } from 'react';
 import { Globe } from 'lucide-react';
-import { normalizeServerUrl, serverOrigin, setServerOrigin } from '../../../core/api/index.ts';
-import { translate } from '../../../core/i18n/index.ts';
+import { normalizeServerUrl, serverOrigin, setServerOrigin } from '../../../core/index.ts';
+import { translate } from '../../../core/index.ts';
 import { Button } from '../../kit/Button/Button.tsx';
 import { TextInput } from '../../kit/Field/TextInput.tsx';
 import { AuthHeading } from './AuthHeading.tsx';

@@ -1,4 +1,4 @@
-import { translate, translateRaw } from '../../../core/i18n/index.ts';
+import { translate, translateRaw } from '../../../core/index.ts';
 
 /** The text under a field for an error code; rules without a text of their own read as the generic one. */
 export function fieldErrorText(code: string | null | undefined): string | undefined {

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { readyPayload } from '../../../../test/fixtures/ready.ts';
-import { setTransport } from '../../../core/api/index.ts';
-import { disconnectGateway, setSocketFactory } from '../../../core/gateway/index.ts';
+import { setTransport } from '../../../core/index.ts';
+import { disconnectGateway, setSocketFactory } from '../../../core/index.ts';
 import { FakeSocket } from '../../../../test/fakes/gatewaySocket.ts';
-import { register, sessionStore } from '../../../core/session/index.ts';
+import { register, sessionStore } from '../../../core/index.ts';
 import { captureInviteFromAddress, clearPendingInviteCode, pendingInviteCode, watchInviteAddress } from './pendingInvite.ts';
 
 const at = (href: string) => ({ href, host: new URL(href).host });

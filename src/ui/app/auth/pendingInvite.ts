@@ -2,8 +2,8 @@
 // reached it while signed out (the desktop shell hands its invite links over as such a hash).
 // It is kept for the page's life, past the sign-in screen into the first session, until a
 // registration through it or the start-up effects use it.
-import { parseInviteLink } from '../../../core/api/index.ts';
-import { registerSessionNeighbours, sessionStore } from '../../../core/session/index.ts';
+import { parseInviteLink } from '../../../core/index.ts';
+import { registerSessionNeighbours, sessionStore } from '../../../core/index.ts';
 
 let pending: string | undefined;
 

@@ -1,6 +1,6 @@
 // What the sign-in screen learns of the chosen server before anyone signs in, and the
 // check of a server address typed into the picker.
-import { ApiError, apiRequest, pageOrigin, serverOrigin, transport } from '../../../core/api/index.ts';
+import { ApiError, apiRequest, pageOrigin, serverOrigin, transport } from '../../../core/index.ts';
 
 /** The reply of "/api/auth/info" as far as the screen reads it. */
 export interface AuthInfo {

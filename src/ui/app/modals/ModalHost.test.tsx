@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { isValidElement, type ReactElement } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { sessionStore } from '../../../core/session/index.ts';
-import { openConfirm, popModal, pushModal, resetUiOverlays, setModal, ui } from '../../../core/state/uiStore.ts';
+import { sessionStore } from '../../../core/index.ts';
+import { openConfirm, popModal, pushModal, resetUiOverlays, setModal, ui } from '../../../core/index.ts';
 import { ModalHost } from './ModalHost.tsx';
 import { installModalAnswers, requestModalAnswer } from './modalAnswers.ts';
 import { renderModal } from './renderModal.tsx';

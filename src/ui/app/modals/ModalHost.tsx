@@ -1,7 +1,7 @@
 import { Suspense } from 'react';
 import { useStore } from 'zustand';
-import { sessionStore } from '../../../core/session/index.ts';
-import { popModal, uiStore } from '../../../core/state/uiStore.ts';
+import { sessionStore } from '../../../core/index.ts';
+import { popModal, uiStore } from '../../../core/index.ts';
 import { renderModal } from './renderModal.tsx';
 
 const ignoreClose = () => undefined;

@@ -1,7 +1,7 @@
 // Dialogs that answer a waiting request (the screen picker answers the shell's capture
 // request) must answer exactly once, whatever removes them: their own choice, a dialog set
 // over them with setModal, the reset at sign-out, or a newer request of the same kind.
-import { pushModal, setModal, ui, uiStore, type ModalRecord, type UiState } from '../../../core/state/uiStore.ts';
+import { pushModal, setModal, ui, uiStore, type ModalRecord, type UiState } from '../../../core/index.ts';
 
 const answers = new WeakMap<ModalRecord, (value: unknown) => void>();
 

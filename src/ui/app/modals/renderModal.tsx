@@ -1,5 +1,5 @@
 import { lazy, type ReactNode } from 'react';
-import type { ConfirmOptions, ModalRecord } from '../../../core/state/uiStore.ts';
+import type { ConfirmOptions, ModalRecord } from '../../../core/index.ts';
 import {
   AcceptInviteDialog,
   BanDialog,

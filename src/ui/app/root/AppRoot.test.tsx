@@ -2,12 +2,12 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readyPayload } from '../../../../test/fixtures/ready.ts';
 import { createFakeBridge } from '../../../../test/fakes/bridge.ts';
-import { setTransport } from '../../../core/api/index.ts';
-import { disconnectGateway, handleDispatch, setConnectionState, setSocketFactory } from '../../../core/gateway/index.ts';
+import { setTransport } from '../../../core/index.ts';
+import { disconnectGateway, handleDispatch, setConnectionState, setSocketFactory } from '../../../core/index.ts';
 import { FakeSocket } from '../../../../test/fakes/gatewaySocket.ts';
-import { translate } from '../../../core/i18n/index.ts';
-import { sessionStore } from '../../../core/session/index.ts';
-import { resetDataState } from '../../../core/state/index.ts';
+import { translate } from '../../../core/index.ts';
+import { sessionStore } from '../../../core/index.ts';
+import { resetDataState } from '../../../core/index.ts';
 import { DesktopTitleBar } from '../titlebar/DesktopTitleBar.tsx';
 import { AppRoot } from './AppRoot.tsx';
 import { markDesktopDocument } from './desktopMarks.ts';

@@ -1,11 +1,11 @@
 import { useEffect, type ReactNode } from 'react';
 import { AnimatePresence, motion, type TargetAndTransition } from 'motion/react';
 import { useStore } from 'zustand';
-import { connectGateway, connectionStore, type ConnectionStatus } from '../../../core/gateway/index.ts';
-import { translate, useLanguage } from '../../../core/i18n/index.ts';
-import { isDesktop } from '../../../core/platform/index.ts';
-import { sessionStore } from '../../../core/session/index.ts';
-import { dataStore } from '../../../core/state/index.ts';
+import { connectGateway, connectionStore, type ConnectionStatus } from '../../../core/index.ts';
+import { translate, useLanguage } from '../../../core/index.ts';
+import { isDesktop } from '../../../core/index.ts';
+import { sessionStore } from '../../../core/index.ts';
+import { dataStore } from '../../../core/index.ts';
 import { BootSplash } from '../../kit/BootSplash/BootSplash.tsx';
 import { ContextMenuProvider } from '../../kit/ContextMenu/ContextMenu.tsx';
 import { ToastHost } from '../../kit/toast/ToastHost.tsx';

@@ -1,5 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { translate } from '../../../core/i18n/index.ts';
+import { translate } from '../../../core/index.ts';
 import { Button } from '../../kit/Button/Button.tsx';
 import styles from './AppRoot.module.css';
 

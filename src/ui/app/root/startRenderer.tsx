@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { applyAppearance } from '../../../core/state/index.ts';
+import { applyAppearance } from '../../../core/index.ts';
 import '../../kit/theme/styles.ts';
 import { watchInviteAddress } from '../auth/pendingInvite.ts';
 import { installModalAnswers } from '../modals/modalAnswers.ts';

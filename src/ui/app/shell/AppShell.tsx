@@ -2,10 +2,10 @@
 // open route, and the dialogs. It keeps the route in step with the address hash.
 import { useEffect } from 'react';
 import { useStore } from 'zustand';
-import { translate } from '../../../core/i18n/index.ts';
-import { dataStore } from '../../../core/state/index.ts';
-import { syncRouteFromHash } from '../../../core/state/router.ts';
-import { uiStore } from '../../../core/state/uiStore.ts';
+import { translate } from '../../../core/index.ts';
+import { dataStore } from '../../../core/index.ts';
+import { syncRouteFromHash } from '../../../core/index.ts';
+import { uiStore } from '../../../core/index.ts';
 import { ModalHost } from '../modals/ModalHost.tsx';
 
 export function AppShell() {

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Copy, Minus, Square } from 'lucide-react';
 import { useStore } from 'zustand';
-import { connectionStore } from '../../../core/gateway/index.ts';
-import { translate } from '../../../core/i18n/index.ts';
+import { connectionStore } from '../../../core/index.ts';
+import { translate } from '../../../core/index.ts';
 import type { DesktopWindowControls } from '../../../desktop/index.ts';
 import { CloseIcon } from '../../kit/CloseIcon/CloseIcon.tsx';
 import { LogoMark } from '../../kit/LogoMark/LogoMark.tsx';
