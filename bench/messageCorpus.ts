@@ -2,19 +2,11 @@
 // code, quotes, lists; 10 to 200 characters) and the adversarial texts of the parser's
 // growth test. The same seed always yields the same texts, so runs compare.
 
+import { seededRandom } from '../test/seededRandom.ts';
+
 const ID_ALPHABET = '0123456789ABCDEFGHJKMNPQRSTVWXYZ';
 
-/** mulberry32: small, fast and good enough to pick words. */
-export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+export { seededRandom };
 
 const WORDS = (
   'the a to and of is in it you that for on with this was but are have be not at just so can ' +

@@ -1,6 +1,7 @@
 // Which deployment of the service the page talks to: the origin the user chose or a
 // failover stored, else the build's primary origin, else the page's own origin ("").
 import { isNativeApp } from '../platform';
+import { buildSetting } from '../platform/buildSettings.ts';
 
 export const serverOriginKey = 'mirvo.serverOrigin';
 
@@ -20,8 +21,8 @@ function configuredOrigin(value: string | undefined): string {
 }
 
 const buildConfig: OriginConfig = {
-  primary: configuredOrigin(import.meta.env.VITE_MIRVO_PRIMARY_ORIGIN as string | undefined),
-  secondary: configuredOrigin(import.meta.env.VITE_MIRVO_SECONDARY_ORIGIN as string | undefined),
+  primary: configuredOrigin(buildSetting('VITE_MIRVO_PRIMARY_ORIGIN')),
+  secondary: configuredOrigin(buildSetting('VITE_MIRVO_SECONDARY_ORIGIN')),
 };
 const config: OriginConfig = { ...buildConfig };
 

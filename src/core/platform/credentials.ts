@@ -19,7 +19,11 @@ export interface CredentialStore {
 }
 
 /** Local storage of a browser page; other tabs' writes arrive as storage events. */
-export function localCredentialStore(storage: () => Storage, events: EventTarget = globalThis): CredentialStore {
+export function localCredentialStore(
+  storage: () => Storage,
+  // Plain Node (scripts, benchmarks) has no event target at the top.
+  events: EventTarget | undefined = typeof globalThis.addEventListener === 'function' ? globalThis : undefined,
+): CredentialStore {
   return {
     get(name) {
       try {
@@ -47,6 +51,7 @@ export function localCredentialStore(storage: () => Storage, events: EventTarget
         const key = (event as StorageEvent).key;
         if (typeof key === 'string') listener(key);
       };
+      if (!events) return () => undefined;
       events.addEventListener('storage', handle);
       return () => events.removeEventListener('storage', handle);
     },

@@ -14,20 +14,9 @@ import {
 } from './messageLog';
 import { isPlaceholder } from './messageLogMerge';
 import { sendMessage } from './sending';
+import { seededRandom } from '../../../test/seededRandom.ts';
 
 const h = serviceHarness();
-
-// mulberry32: small, seedable, good enough to pick steps.
-function prng(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const seed = Number(process.env.WINDOW_SEED ?? 20261230);
 const steps = 300;
@@ -51,7 +40,7 @@ function checkWindows(step: string): void {
 }
 
 it('keeps every window sorted, unique, placeholders last and contiguous with the history', async () => {
-  const next = prng(seed);
+  const next = seededRandom(seed);
   const pick = <T>(items: readonly T[]): T => items[Math.floor(next() * items.length)]!;
   // Mostly the long channel, where windows can be away from the present.
   const channels = [general, general, general, random];
