@@ -2,7 +2,7 @@
 // registration, the boot splash and the shell, a stored session, the desktop marks and the
 // crash screen. Each screen is photographed into test-results/startup/.
 import { expect, test, type Page } from '@playwright/test';
-import { bundlePageScript } from './pageScript.ts';
+import { bundleForPage } from './pageBundle.ts';
 
 // Forms slide in over 0.18 s; the picture is taken once they have settled.
 async function shot(page: Page, name: string) {
@@ -14,12 +14,12 @@ let fakeBridge = '';
 
 test.beforeAll(async () => {
   // The page tests' fake bridge, placed on the page before its scripts run.
-  fakeBridge = await bundlePageScript(`
+  fakeBridge = await bundleForPage({ contents: `
     import { createFakeBridge } from './test/fakes/bridge';
     const bridge = createFakeBridge();
     if (window.__bridgeThrows) bridge.window.isMaximized = () => { throw new Error('bridge exploded'); };
     window.mirvo = bridge;
-  `);
+  ` });
 });
 
 test.beforeEach(async ({ request }) => {
