@@ -1,27 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { verifyAccessToken } from './jwt.ts';
 import { demoPassword } from './seed.ts';
-import { startService, type RunningService } from './server.ts';
-import { controlClient, type ControlClient } from './testClient.ts';
+import { startService } from './server.ts';
+import { serviceForFile } from './testClient.ts';
 
-let service: RunningService;
-let control: ControlClient;
-
-beforeAll(async () => {
-  service = await startService({ control: true });
-  control = controlClient(service.url);
-});
-afterAll(() => service.close());
-beforeEach(() => control.reset());
+const stand = serviceForFile();
 
 const post = (path: string, body: unknown, token?: string) =>
-  fetch(`${service.url}${path}`, {
+  fetch(`${stand.service.url}${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
     body: JSON.stringify(body),
   });
 const me = (token?: string) =>
-  fetch(`${service.url}/api/users/@me`, { headers: token ? { authorization: `Bearer ${token}` } : {} });
+  fetch(`${stand.service.url}/api/users/@me`, { headers: token ? { authorization: `Bearer ${token}` } : {} });
 const errorCode = async (res: Response) => ((await res.json()) as { error: { code: string } }).error.code;
 
 describe('sessions', () => {
@@ -30,8 +22,8 @@ describe('sessions', () => {
     const reply = (await byName.json()) as { accessToken: string; refreshToken: string; user: { username: string } };
     expect(reply.user.username).toBe('anna');
     expect(reply.refreshToken).toMatch(/^[\w-]{40,}$/);
-    const claims = verifyAccessToken(service.state.key, reply.accessToken);
-    expect(claims && claims.exp - claims.iat).toBe(service.state.instance.accessTokenTtl);
+    const claims = verifyAccessToken(stand.service.state.key, reply.accessToken);
+    expect(claims && claims.exp - claims.iat).toBe(stand.service.state.instance.accessTokenTtl);
 
     expect((await post('/api/auth/login', { login: 'emily@mirvo.test', password: demoPassword })).status).toBe(200);
     const wrong = await post('/api/auth/login', { login: 'anna', password: 'nope' });
@@ -45,7 +37,7 @@ describe('sessions', () => {
     expect(await errorCode(await me())).toBe('missing_token');
     expect(await errorCode(await me(`${accessToken}x`))).toBe('invalid_token');
     expect((await me(accessToken)).status).toBe(200);
-    const expired = verifyAccessToken(service.state.key, accessToken, Date.now() / 1000 + 3600);
+    const expired = verifyAccessToken(stand.service.state.key, accessToken, Date.now() / 1000 + 3600);
     expect(expired).toBeNull();
 
     const refreshed = (await (await post('/api/auth/refresh', { refreshToken })).json()) as { accessToken: string };
@@ -69,21 +61,21 @@ describe('sessions', () => {
     expect(await errorCode(await post('/api/auth/register', request))).toBe('username_taken');
     expect(await errorCode(await post('/api/auth/register', { ...request, username: 'other' }))).toBe('email_taken');
 
-    await control.settings({ registration: 'closed' });
+    await stand.control.settings({ registration: 'closed' });
     expect(await errorCode(await post('/api/auth/register', { ...request, username: 'x_y' }))).toBe('registration_closed');
-    expect(await (await fetch(`${service.url}/api/auth/info`)).json()).toMatchObject({ registration: 'closed', mail: false });
+    expect(await (await fetch(`${stand.service.url}/api/auth/info`)).json()).toMatchObject({ registration: 'closed', mail: false });
   });
 });
 
 describe('faults', () => {
   it('forces a status with its code and retry-after a number of times, then lets requests through', async () => {
-    await control.fault({ method: 'GET', path: '/api/auth/info', status: 429, code: 'rate_limited', retryAfter: 3, times: 2 });
+    await stand.control.fault({ method: 'GET', path: '/api/auth/info', status: 429, code: 'rate_limited', retryAfter: 3, times: 2 });
     const replies = [];
-    for (let i = 0; i < 3; i++) replies.push(await fetch(`${service.url}/api/auth/info`));
+    for (let i = 0; i < 3; i++) replies.push(await fetch(`${stand.service.url}/api/auth/info`));
     expect(replies.map((r) => r.status)).toEqual([429, 429, 200]);
     expect(replies[0]?.headers.get('retry-after')).toBe('3');
     expect(await replies[0]?.json()).toMatchObject({ error: { code: 'rate_limited', retryAfter: 3 } });
-    expect((await control.log()).map((entry) => [entry.status, entry.fault])).toEqual([
+    expect((await stand.control.log()).map((entry) => [entry.status, entry.fault])).toEqual([
       [429, 'status'],
       [429, 'status'],
       [200, undefined],
@@ -91,11 +83,11 @@ describe('faults', () => {
   });
 
   it('cuts the connection of a route that is down, and a reset clears every fault', async () => {
-    await control.fault({ path: '/health', down: true });
-    await expect(fetch(`${service.url}/health`)).rejects.toThrow();
-    expect((await control.log())[0]).toMatchObject({ path: '/health', status: 0, fault: 'down' });
-    await control.reset();
-    expect((await fetch(`${service.url}/health`)).status).toBe(200);
+    await stand.control.fault({ path: '/health', down: true });
+    await expect(fetch(`${stand.service.url}/health`)).rejects.toThrow();
+    expect((await stand.control.log())[0]).toMatchObject({ path: '/health', status: 0, fault: 'down' });
+    await stand.control.reset();
+    expect((await fetch(`${stand.service.url}/health`)).status).toBe(200);
   });
 
   it('offers no control endpoints unless started for tests', async () => {

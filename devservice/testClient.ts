@@ -3,9 +3,11 @@
 import { randomBytes } from 'node:crypto';
 import { request as httpRequest, type ClientRequest } from 'node:http';
 import { io, type Socket } from 'socket.io-client';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import type { UploadProgress, UploadRequest } from '../src/core/api/index.ts';
 import type { Fault, LogEntry } from './control.ts';
 import { demoPassword, type InstanceSettings } from './seed.ts';
+import { startService, type RunningService } from './server.ts';
 
 export interface ControlClient {
   reset(): Promise<void>;
@@ -207,4 +209,26 @@ export class NodeUploadRequest implements UploadRequest {
     }
     if (!this.aborted) request.end();
   }
+}
+
+/** One stand-in for a test file, with its control endpoints, reset before each test. */
+export function serviceForFile(): { readonly service: RunningService; readonly control: ControlClient } {
+  let service: RunningService | undefined;
+  let control: ControlClient | undefined;
+  beforeAll(async () => {
+    service = await startService({ control: true });
+    control = controlClient(service.url);
+  });
+  afterAll(() => service?.close());
+  beforeEach(() => control?.reset());
+  return {
+    get service() {
+      if (!service) throw new Error('the stand-in starts before the tests');
+      return service;
+    },
+    get control() {
+      if (!control) throw new Error('the stand-in starts before the tests');
+      return control;
+    },
+  };
 }

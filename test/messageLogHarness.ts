@@ -6,8 +6,7 @@ import { historyOf, type MessageHistory } from '../devservice/routes/messages';
 import { seedChannels } from '../devservice/seedMessages';
 import { startService, type RunningService } from '../devservice/server';
 import type { Fault } from '../devservice/control';
-import { demoPassword } from '../devservice/seed';
-import { NodeUploadRequest } from '../devservice/testClient';
+import { NodeUploadRequest, signIn } from '../devservice/testClient';
 import { setServerOrigin, setTransport, tokenStore } from '../src/core/api';
 import { emptyDataState } from '../src/core/model/dataState';
 import type { Channel, Message, ServerInfo } from '../src/core/model/records';
@@ -37,12 +36,7 @@ export interface Harness {
 /** Starts the stand-in, signs in as anna and points the client at it. */
 export async function startHarness(): Promise<Harness> {
   const service = await startService({ control: true });
-  const reply = await fetch(`${service.url}/api/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ login: 'anna', password: demoPassword }),
-  });
-  const session = (await reply.json()) as { accessToken: string; refreshToken: string };
+  const session = await signIn(service.url, 'anna');
   const me = service.state.findByUsername('anna')!;
   const harness: Harness = {
     service,

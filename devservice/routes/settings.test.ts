@@ -1,28 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startService, type RunningService } from '../server.ts';
-import { connectGateway, controlClient, dispatchesOf, signIn as signInAs, type ControlClient } from '../testClient.ts';
+import { describe, expect, it } from 'vitest';
+import { connectGateway, dispatchesOf, serviceForFile, signIn as signInAs } from '../testClient.ts';
 import { syncedSettingsOf } from './settings.ts';
 
-let service: RunningService;
-let control: ControlClient;
+const stand = serviceForFile();
 
-beforeAll(async () => {
-  service = await startService({ control: true });
-  control = controlClient(service.url);
-});
-afterAll(() => service.close());
-beforeEach(() => control.reset());
-
-const signIn = async (login: string) => (await signInAs(service.url, login)).accessToken;
+const signIn = async (login: string) => (await signInAs(stand.service.url, login)).accessToken;
 
 const put = (body: unknown, token?: string) =>
-  fetch(`${service.url}/api/users/@me/settings`, {
+  fetch(`${stand.service.url}/api/users/@me/settings`, {
     method: 'PUT',
     headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
     body: JSON.stringify(body),
   });
 
-const account = (username: string) => service.state.findByUsername(username)!;
+const account = (username: string) => stand.service.state.findByUsername(username)!;
 
 describe('synced settings in the stand-in', () => {
   it("keeps each account's own copy for READY, and forgets them on reset", async () => {
@@ -32,7 +23,7 @@ describe('synced settings in the stand-in', () => {
     expect((await put({ theme: 'oled', _ts: 7 }, james)).status).toBe(204);
     expect(syncedSettingsOf(account('anna'))).toEqual({ theme: 'ember', _ts: 5 });
     expect(syncedSettingsOf(account('james'))).toEqual({ theme: 'oled', _ts: 7 });
-    await control.reset();
+    await stand.control.reset();
     expect(syncedSettingsOf(account('anna'))).toEqual({});
   });
 
@@ -48,8 +39,8 @@ describe('synced settings in the stand-in', () => {
 
   it("sends each accepted copy to the user's own pages only, and READY carries it", async () => {
     const anna = await signIn('anna');
-    const annaPage = await connectGateway(service.url, anna);
-    const jamesPage = await connectGateway(service.url, await signIn('james'));
+    const annaPage = await connectGateway(stand.service.url, anna);
+    const jamesPage = await connectGateway(stand.service.url, await signIn('james'));
     try {
       expect((await put({ theme: 'ember' }, anna)).status).toBe(400);
       expect((await put({ theme: 'ember', _ts: 5 }, anna)).status).toBe(204);
@@ -60,7 +51,7 @@ describe('synced settings in the stand-in', () => {
       expect(updates.map((event) => event.d)).toEqual([{ settings: { theme: 'ember', _ts: 5 } }, { settings: { theme: 'mirvo', _ts: 6 } }]);
       expect((await dispatchesOf(jamesPage, 'USER_SETTINGS_UPDATE')).map((event) => event.d)).toEqual([{ settings: { theme: 'oled', _ts: 9 } }]);
 
-      const later = await connectGateway(service.url, anna);
+      const later = await connectGateway(stand.service.url, anna);
       later.socket.disconnect();
       expect(later.dispatches[0]).toMatchObject({ t: 'READY', d: { settings: { theme: 'mirvo', _ts: 6 } } });
     } finally {

@@ -1,21 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { demoPassword } from '../seed.ts';
-import { startService, type RunningService } from '../server.ts';
-import { controlClient, type ControlClient } from '../testClient.ts';
+import { serviceForFile } from '../testClient.ts';
 import { demoInviteCode, resetCodeFor } from './signedOut.ts';
 
-let service: RunningService;
-let control: ControlClient;
-
-beforeAll(async () => {
-  service = await startService({ control: true });
-  control = controlClient(service.url);
-});
-afterAll(() => service.close());
-beforeEach(() => control.reset());
+const stand = serviceForFile();
 
 const post = (path: string, body: unknown) =>
-  fetch(`${service.url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  fetch(`${stand.service.url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
 const codeOf = async (res: Response) => [res.status, ((await res.json()) as { error?: { code: string } }).error?.code];
 const signIn = (password: string) => post('/api/auth/login', { login: 'anna', password });
 
@@ -25,10 +16,10 @@ describe('password reset', () => {
   });
 
   it('changes the password with the sent code once, and answers alike for an unknown address', async () => {
-    await control.settings({ mail: true });
+    await stand.control.settings({ mail: true });
     expect((await post('/api/auth/forgot', { email: 'nobody@mirvo.test' })).status).toBe(200);
     expect((await post('/api/auth/forgot', { email: ' Anna@mirvo.test ' })).status).toBe(200);
-    const code = resetCodeFor(service.state, 'anna@mirvo.test')!;
+    const code = resetCodeFor(stand.service.state, 'anna@mirvo.test')!;
     expect(code).toMatch(/^[A-Z2-9]{6}$/);
 
     expect(await codeOf(await post('/api/auth/reset', { email: 'anna@mirvo.test', code: 'WRONG1', password: 'brand new pass' }))).toEqual([
@@ -46,10 +37,10 @@ describe('password reset', () => {
 
 describe('invite preview', () => {
   it('previews the demo server without a token and knows no other code', async () => {
-    const res = await fetch(`${service.url}/api/invites/${demoInviteCode}`);
+    const res = await fetch(`${stand.service.url}/api/invites/${demoInviteCode}`);
     const preview = (await res.json()) as { guild: { name: string; memberCount: number } };
     expect(res.status).toBe(200);
     expect(preview.guild).toMatchObject({ name: 'MIRVO', memberCount: 4 });
-    expect(await codeOf(await fetch(`${service.url}/api/invites/nope`))).toEqual([404, 'unknown_invite']);
+    expect(await codeOf(await fetch(`${stand.service.url}/api/invites/nope`))).toEqual([404, 'unknown_invite']);
   });
 });
