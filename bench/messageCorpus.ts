@@ -2,11 +2,8 @@
 // code, quotes, lists; 10 to 200 characters) and the adversarial texts of the parser's
 // growth test. The same seed always yields the same texts, so runs compare.
 
+import { idAlphabet } from '../src/core/model/ids.ts';
 import { seededRandom } from '../test/seededRandom.ts';
-
-const ID_ALPHABET = '0123456789ABCDEFGHJKMNPQRSTVWXYZ';
-
-export { seededRandom };
 
 const WORDS = (
   'the a to and of is in it you that for on with this was but are have be not at just so can ' +
@@ -24,7 +21,7 @@ function pick<T>(rnd: () => number, list: readonly T[]): T {
 
 function id(rnd: () => number): string {
   let out = '01H';
-  while (out.length < 26) out += ID_ALPHABET[Math.floor(rnd() * 32)];
+  while (out.length < 26) out += idAlphabet[Math.floor(rnd() * 32)];
   return out;
 }
 
