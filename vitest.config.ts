@@ -1,10 +1,15 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { emojiDatasetPlugin } from './scripts/emojiDataset.ts';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), emojiDatasetPlugin()],
   test: {
     restoreMocks: true,
+    // A busy or slow machine (CI, several runs at once) must not turn a sound test into a timeout;
+    // the tests that read every source file take seconds there.
+    testTimeout: 20_000,
+    hookTimeout: 20_000,
     unstubGlobals: true,
     unstubEnvs: true,
     projects: [

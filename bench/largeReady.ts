@@ -47,7 +47,24 @@ export const largeReadyProfiles = {
   wide: { ...common, guilds: 200, members: 50_000 },
   /** 100 servers of 50 channels with 200,000 memberships among 50,000 users. */
   crowded: { ...common, guilds: 100, members: 200_000 },
+  /** One server of all 50,000 users: its member list and searches. */
+  bigServer: { ...common, guilds: 1, members: 50_000 },
 } satisfies Record<string, LargeReadyProfile>;
+
+/** The small account the reducer benchmark compares with: one server of 10 channels, 20 users. */
+export const smallReadyProfile: LargeReadyProfile = {
+  guilds: 1,
+  channelsPerGuild: 10,
+  members: 20,
+  users: 20,
+  privateChannels: 4,
+  readStates: 10,
+  rolesPerGuild: 3,
+  emojisPerGuild: 2,
+  presences: 10,
+  voiceStates: 4,
+  relationships: 5,
+};
 
 export interface LargeReady {
   payload: ReadyPayload;

@@ -2,7 +2,7 @@
 // payload's text (the floor every client pays), and the heap the built state holds.
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
-import { buildReadyState } from '../src/core/model';
+import { buildReadyState, channelsOfGuild, membersOf, privateChannels } from '../src/core/model';
 import { generateLargeReady, largeReadyProfiles } from './largeReady';
 
 setFlagsFromString('--expose-gc');
@@ -37,8 +37,8 @@ function retained(payload: Parameters<typeof buildReadyState>[0]) {
   const growth = heapMb() - before;
   return {
     growth,
-    channels: Object.keys(state.channels).length,
-    members: Object.values(state.members).reduce((sum, map) => sum + Object.keys(map).length, 0),
+    channels: state.guildIds.reduce((sum, id) => sum + channelsOfGuild(state, id).length, privateChannels(state).length),
+    members: state.guildIds.reduce((sum, id) => sum + membersOf(state, id).length, 0),
   };
 }
 

@@ -1,49 +1,77 @@
-// The dispatch reducer under a busy gateway: 100,000 mixed dispatches (messages, typing,
-// presence, member and voice updates) on the large READY state, in dispatches per second,
-// and each kind's cost per dispatch beside a bare copy of the map it touches, the floor of
-// any update that replaces state instead of mutating it.
-import { buildReadyState, type DataState, type Message, type User } from '../src/core/model';
+// The dispatch reducer under a busy gateway, on the large ("wide") READY state and on a
+// small one in the same run: mixed dispatches per second on the wide state, each kind's
+// cost per dispatch on both and their ratio (a cost that does not grow with the account
+// stays near 1), then the selectors a signed-in window runs on every dispatch: the unread
+// summary of every server, one server's channel tree, and reads by identifier.
+import {
+  buildReadyState,
+  channelById,
+  memberOf,
+  membersOf,
+  privateChannels,
+  channelsOfGuild,
+  userById,
+  type DataState,
+  type Message,
+  type User,
+} from '../src/core/model';
 import { dispatchReducer, type DispatchEvent } from '../src/core/state/reducer';
+import { guildUnreadSummary, visibleChannelTree } from '../src/core/state/selectors';
 import { fixtureId } from '../test/fixtures/fixtureIds';
 import { makeMessage } from '../test/fixtures/messages';
-import { generateLargeReady, largeReadyProfiles } from './largeReady';
+import { makeUser } from '../test/fixtures/records';
+import { generateLargeReady, largeReadyProfiles, smallReadyProfile, type LargeReady } from './largeReady';
 
 // A smaller count may be given for a quick look: npx tsx bench/reducer.bench.ts 10000
 const total = Number(process.argv[2] ?? 100_000);
-const { payload, meId, guildIds, textChannelIds, userIds } = generateLargeReady(largeReadyProfiles.wide);
-const ready = buildReadyState(payload);
+
+interface Account {
+  name: string;
+  ready: LargeReady;
+  state: DataState;
+}
+
+function account(name: string, ready: LargeReady): Account {
+  return { name, ready, state: buildReadyState(ready.payload) };
+}
+
+const wide = account('wide', generateLargeReady(largeReadyProfiles.wide));
+const small = account('small', generateLargeReady(smallReadyProfile));
 
 let serial = 10_000_000;
 const pick = <T>(list: readonly T[], i: number): T => list[(i * 7919) % list.length]!;
 
-function message(i: number, state: DataState): Message {
-  const channelId = pick(textChannelIds, i);
-  return makeMessage(fixtureId(serial++), channelId, state.channels[channelId]!.guildId, state.users[pick(userIds, i)]!, {
+function message(i: number, { ready, state }: Account, author: User): Message {
+  const channelId = pick(ready.textChannelIds, i);
+  return makeMessage(fixtureId(serial++), channelId, channelById(state, channelId)!.guildId, author, {
     content: `message ${i}`,
-    mentions: i % 20 === 0 ? [meId] : [],
+    mentions: i % 20 === 0 ? [ready.meId] : [],
   });
 }
 
-type Kind = 'message' | 'typing' | 'presence' | 'member' | 'voice';
+type Kind = 'message' | 'stranger' | 'typing' | 'presence' | 'member' | 'voice';
 
 /** One dispatch of a kind, as the service sends it (fresh objects, as from JSON). */
-function dispatchOf(kind: Kind, i: number, state: DataState): DispatchEvent {
-  const userId = pick(userIds, i);
+function dispatchOf(kind: Kind, i: number, acc: Account): DispatchEvent {
+  const { ready, state } = acc;
+  const userId = pick(ready.userIds, i);
   switch (kind) {
     case 'message':
-      return { t: 'MESSAGE_CREATE', d: message(i, state) };
+      return { t: 'MESSAGE_CREATE', d: message(i, acc, userById(state, userId)!) };
+    case 'stranger':
+      // An author the store has never seen: the message adds the user.
+      return { t: 'MESSAGE_CREATE', d: message(i, acc, makeUser(fixtureId(serial++), `stranger${i}`)) };
     case 'typing':
-      return { t: 'TYPING_START', d: { channelId: pick(textChannelIds, i), userId } };
+      return { t: 'TYPING_START', d: { channelId: pick(ready.textChannelIds, i), userId } };
     case 'presence':
       return {
         t: 'PRESENCE_UPDATE',
         d: { userId, status: i % 3 === 0 ? 'idle' : 'online', customStatus: null, activities: [], platforms: ['web'] },
       };
     case 'member': {
-      const guildId = pick(guildIds, i);
-      const memberIds = Object.keys(state.members[guildId]!);
-      const member = state.members[guildId]![pick(memberIds, i)]!;
-      const user = state.users[member.userId]!;
+      const guildId = pick(ready.guildIds, i);
+      const member = memberOf(state, guildId, pick(membersOf(state, guildId), i).userId)!;
+      const user = userById(state, member.userId)!;
       return { t: 'GUILD_MEMBER_UPDATE', d: { ...member, nick: `nick ${i}`, user: JSON.parse(JSON.stringify(user)) as User } };
     }
     case 'voice':
@@ -51,7 +79,7 @@ function dispatchOf(kind: Kind, i: number, state: DataState): DispatchEvent {
         t: 'VOICE_STATE_UPDATE',
         d: {
           userId,
-          channelId: i % 4 === 0 ? null : pick(textChannelIds, i),
+          channelId: i % 4 === 0 ? null : pick(ready.textChannelIds, i),
           joinedAt: 1_767_000_000_000 + i,
           selfMute: i % 2 === 0,
           selfDeaf: false,
@@ -64,26 +92,10 @@ function dispatchOf(kind: Kind, i: number, state: DataState): DispatchEvent {
   }
 }
 
-/** The map each kind replaces, for the bare-copy floor. */
-function touchedMap(kind: Kind, event: DispatchEvent, state: DataState): Record<string, unknown> {
-  const d = event.d as { channelId: string; guildId: string };
-  switch (kind) {
-    case 'message':
-      return state.channels;
-    case 'typing':
-      return state.typing;
-    case 'presence':
-      return state.presences;
-    case 'member':
-      return state.members[d.guildId]!;
-    case 'voice':
-      return state.voiceStates;
-  }
-}
-
 // The mix of a busy server: mostly messages and typing, then presence, members and voice.
 const mix: [Kind, number][] = [
-  ['message', 40],
+  ['message', 38],
+  ['stranger', 2],
   ['typing', 25],
   ['presence', 20],
   ['member', 10],
@@ -92,22 +104,14 @@ const mix: [Kind, number][] = [
 const schedule: Kind[] = [];
 for (const [kind, share] of mix) for (let i = 0; i < share; i++) schedule.push(kind);
 
-function mixedRun(count: number): { ms: number; perKind: Map<Kind, number> } {
-  // Dispatches are built ahead, so the timing holds only the reducer.
-  let state = ready;
-  const events: [Kind, DispatchEvent][] = [];
-  for (let i = 0; i < count; i++) {
-    const kind = schedule[i % schedule.length]!;
-    events.push([kind, dispatchOf(kind, i, state)]);
-  }
-  const perKind = new Map<Kind, number>();
+/** Milliseconds for `count` mixed dispatches applied one after another; built ahead, so only the reducer is timed. */
+function mixedRun(acc: Account, count: number): number {
+  let state = acc.state;
+  const events: DispatchEvent[] = [];
+  for (let i = 0; i < count; i++) events.push(dispatchOf(schedule[i % schedule.length]!, i, acc));
   const start = performance.now();
-  for (const [kind, event] of events) {
-    const t0 = performance.now();
-    state = dispatchReducer(state, event);
-    perKind.set(kind, (perKind.get(kind) ?? 0) + performance.now() - t0);
-  }
-  return { ms: performance.now() - start, perKind };
+  for (const event of events) state = dispatchReducer(state, event);
+  return performance.now() - start;
 }
 
 function median(values: number[]): number {
@@ -115,44 +119,129 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)]!;
 }
 
-/** Microseconds per dispatch of one kind, and per bare copy of the map it touches. */
-function kindCost(kind: Kind, n: number): { reducerUs: number; copyUs: number } {
-  const events = Array.from({ length: n }, (_, i) => dispatchOf(kind, i, ready));
-  const runs: number[] = [];
-  const copies: number[] = [];
-  let sink = 0;
-  for (let round = 0; round < 5; round++) {
-    let start = performance.now();
-    for (const event of events) sink += dispatchReducer(ready, event) === ready ? 0 : 1;
-    runs.push(((performance.now() - start) * 1000) / n);
-    start = performance.now();
-    for (const event of events) {
-      const map = touchedMap(kind, event, ready);
-      const copy = { ...map, [String(sink)]: event.d };
-      sink += copy === map ? 0 : 1;
-    }
-    copies.push(((performance.now() - start) * 1000) / n);
-  }
-  return { reducerUs: median(runs), copyUs: median(copies) };
+/** Microseconds per dispatch of one kind on an account, each applied to its READY state. */
+function kindRound(acc: Account, events: DispatchEvent[]): number {
+  let changed = 0;
+  const start = performance.now();
+  for (const event of events) changed += dispatchReducer(acc.state, event) === acc.state ? 0 : 1;
+  const us = ((performance.now() - start) * 1000) / events.length;
+  if (changed === 0) throw new Error('no dispatch changed the state: the benchmark measures nothing');
+  return us;
 }
 
-console.log(
-  `large READY: ${Object.keys(ready.channels).length} channels, ${Object.keys(ready.users).length} users, ` +
-    `${Object.keys(ready.presences).length} presences, ${Object.keys(ready.voiceStates).length} voice states`,
-);
-mixedRun(Math.min(total, 1000)); // warm-up
-const { ms, perKind } = mixedRun(total);
-console.log(
-  `${total} mixed dispatches in ${ms.toFixed(0)} ms: ${Math.round(total / (ms / 1000)).toLocaleString('en-US')} dispatches per second, ` +
-    `${((ms * 1000) / total).toFixed(1)} µs each`,
-);
-console.log(`  time by kind: ${[...perKind].map(([k, t]) => `${k} ${t.toFixed(0)} ms`).join(', ')}`);
-for (const [kind] of mix) {
-  // Few samples of the kinds that copy a large map, so the whole script stays within minutes.
-  const { reducerUs, copyUs } = kindCost(kind, kind === 'message' || kind === 'presence' ? 40 : 400);
+function kindCosts(kind: Kind, n: number): { wideUs: number; smallUs: number } {
+  const wideEvents = Array.from({ length: n }, (_, i) => dispatchOf(kind, i, wide));
+  const smallEvents = Array.from({ length: n }, (_, i) => dispatchOf(kind, i, small));
+  const wideRuns: number[] = [];
+  const smallRuns: number[] = [];
+  // Alternating rounds, so neither account gets the warmer code.
+  for (let round = 0; round < 7; round++) {
+    wideRuns.push(kindRound(wide, wideEvents));
+    smallRuns.push(kindRound(small, smallEvents));
+  }
+  return { wideUs: median(wideRuns), smallUs: median(smallRuns) };
+}
+
+/** Median milliseconds of `work` over fresh states that `prepare` gives. */
+function timeOver<T>(runs: number, prepare: (round: number) => T, work: (input: T) => unknown): number {
+  const times: number[] = [];
+  for (let round = 0; round < runs + 2; round++) {
+    const input = prepare(round);
+    const start = performance.now();
+    work(input);
+    if (round >= 2) times.push(performance.now() - start);
+  }
+  return median(times);
+}
+
+const count = (acc: Account) =>
+  acc.state.guildIds.reduce((sum, id) => sum + channelsOfGuild(acc.state, id).length, privateChannels(acc.state).length);
+for (const acc of [wide, small]) {
   console.log(
-    `  ${kind.padEnd(8)} ${reducerUs.toFixed(1).padStart(7)} µs per dispatch, bare copy of the touched map ${copyUs
-      .toFixed(1)
-      .padStart(7)} µs, ratio ${(reducerUs / copyUs).toFixed(2)}`,
+    `${acc.name} READY: ${acc.state.guildIds.length} servers, ${count(acc)} channels, ${acc.state.users.size} users, ` +
+      `${acc.state.presences.size} presences, ${acc.state.voiceStates.size} voice states`,
   );
 }
+
+mixedRun(wide, Math.min(total, 5000)); // warm-up
+const wideMs = mixedRun(wide, total);
+const smallMs = mixedRun(small, total);
+const perSecond = (ms: number) => Math.round(total / (ms / 1000));
+console.log(
+  `${total} mixed dispatches: wide ${wideMs.toFixed(0)} ms, ${perSecond(wideMs).toLocaleString('en-US')} per second ` +
+    `(${((wideMs * 1000) / total).toFixed(2)} µs each); small ${smallMs.toFixed(0)} ms, ` +
+    `${perSecond(smallMs).toLocaleString('en-US')} per second; goal at least 50,000 per second on wide`,
+);
+
+console.log('per kind, µs per dispatch (goal: wide within 3 times small)');
+let worstRatio = 0;
+for (const [kind] of mix) {
+  const { wideUs, smallUs } = kindCosts(kind, 2000);
+  const ratio = wideUs / smallUs;
+  worstRatio = Math.max(worstRatio, ratio);
+  console.log(`  ${kind.padEnd(9)} wide ${wideUs.toFixed(2).padStart(6)}  small ${smallUs.toFixed(2).padStart(6)}  ratio ${ratio.toFixed(2)}`);
+}
+console.log(`  worst ratio ${worstRatio.toFixed(2)}`);
+
+// Selectors. A MESSAGE_ACK before each round gives new read states, so every server's
+// summary is computed afresh (the cold case); a message in one server then shows what a
+// dispatch costs when the other servers' answers are kept.
+const ack = (state: DataState, i: number): DataState =>
+  dispatchReducer(state, {
+    t: 'MESSAGE_ACK',
+    d: { channelId: pick(wide.ready.textChannelIds, i), messageId: fixtureId(serial++), mentionCount: i % 3 },
+  });
+const summaries = (state: DataState) => {
+  for (const id of state.guildIds) guildUnreadSummary(state, id);
+};
+let current = wide.state;
+const coldSummaryMs = timeOver(15, (i) => (current = ack(current, i)), summaries);
+const warmSummaryMs = timeOver(
+  15,
+  (i) => {
+    summaries(current);
+    return (current = dispatchReducer(current, dispatchOf('message', i, wide)));
+  },
+  summaries,
+);
+console.log(
+  `unread summary of all ${wide.state.guildIds.length} servers: ${coldSummaryMs.toFixed(2)} ms afresh, ` +
+    `${warmSummaryMs.toFixed(3)} ms after a message in one server (goal under 5 ms)`,
+);
+
+const treeGuild = wide.ready.guildIds[0]!;
+const treeChannel = wide.ready.textChannelIds[0]!;
+const treeAuthor = userById(wide.state, wide.ready.userIds[0]!)!;
+// A message in the server itself changes its channels, so each round builds the tree afresh.
+const coldTreeMs = timeOver(
+  25,
+  () => (current = dispatchReducer(current, { t: 'MESSAGE_CREATE', d: makeMessage(fixtureId(serial++), treeChannel, treeGuild, treeAuthor) })),
+  (state) => visibleChannelTree(state, treeGuild),
+);
+const warmTreeMs = timeOver(
+  25,
+  () => current,
+  (state) => visibleChannelTree(state, treeGuild),
+);
+console.log(`channel tree of one server (${channelsOfGuild(wide.state, treeGuild).length} channels): ${coldTreeMs.toFixed(3)} ms afresh, ${(warmTreeMs * 1000).toFixed(2)} µs unchanged`);
+
+/** Nanoseconds per read over every identifier of a list, in a scattered order. */
+function readNs(ids: readonly string[], read: (id: string) => unknown): number {
+  const n = 1_000_000;
+  const order = Array.from({ length: n }, (_, i) => pick(ids, i));
+  let found = 0;
+  const runs: number[] = [];
+  for (let round = 0; round < 5; round++) {
+    const start = performance.now();
+    for (const id of order) if (read(id) !== undefined) found++;
+    runs.push(((performance.now() - start) * 1e6) / n);
+  }
+  if (found === 0) throw new Error('no read found its record');
+  return median(runs);
+}
+const state = wide.state;
+const allChannelIds = [...state.guildIds.flatMap((id) => channelsOfGuild(state, id)), ...privateChannels(state)].map((c) => c.id);
+console.log(
+  `read by identifier, scattered over the wide state (goal under 1 µs): channelById ${readNs(allChannelIds, (id) => channelById(state, id)).toFixed(0)} ns ` +
+    `over ${allChannelIds.length} channels, userById ${readNs(wide.ready.userIds, (id) => userById(state, id)).toFixed(0)} ns over ${wide.ready.userIds.length} users`,
+);

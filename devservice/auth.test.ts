@@ -61,6 +61,12 @@ describe('sessions', () => {
     expect(await errorCode(await post('/api/auth/register', request))).toBe('username_taken');
     expect(await errorCode(await post('/api/auth/register', { ...request, username: 'other' }))).toBe('email_taken');
 
+    await stand.control.settings({ registration: 'invite' });
+    const invited = (code?: string) => post('/api/auth/register', { ...request, username: `by_${code ?? 'none'}`, email: `${code ?? 'none'}@mirvo.test`, invite: code });
+    expect(await errorCode(await invited())).toBe('invite_required');
+    expect(await errorCode(await invited('nosuchcode'))).toBe('unknown_invite');
+    expect((await invited('mirvo')).status).toBe(200);
+
     await stand.control.settings({ registration: 'closed' });
     expect(await errorCode(await post('/api/auth/register', { ...request, username: 'x_y' }))).toBe('registration_closed');
     expect(await (await fetch(`${stand.service.url}/api/auth/info`)).json()).toMatchObject({ registration: 'closed', mail: false });

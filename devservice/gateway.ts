@@ -4,9 +4,11 @@
 import type { Server as HttpServer } from 'node:http';
 import { Server as IoServer, type Socket } from 'socket.io';
 import { verifyAccessToken } from './jwt.ts';
+import { applyClientPresence } from './presence.ts';
 import { buildReady } from './ready.ts';
 import { HttpError, type Router } from './router.ts';
 import type { ServiceState } from './state.ts';
+import { trackVoice } from './voice.ts';
 
 interface Refusal {
   /** The message of the handshake refusal, such as "unauthorized" or "forbidden". */
@@ -36,12 +38,28 @@ export function broadcastDispatch(state: ServiceState, t: string, d: unknown, us
   for (const gateway of gateways.get(state) ?? []) gateway.dispatch(t, d, userIds);
 }
 
+/** The users with at least one open socket, on any listener of the state. */
+export function connectedUserIds(state: ServiceState): Set<string> {
+  const ids = new Set<string>();
+  for (const gateway of gateways.get(state) ?? []) {
+    for (const socket of gateway.io.sockets.sockets.values()) ids.add((socket.data as SocketData).userId);
+  }
+  return ids;
+}
+
+/** Tells the sockets of the named sessions why they end, and closes them. */
+export function invalidateSessionSockets(state: ServiceState, sessionIds: readonly string[], reason: string): void {
+  for (const gateway of gateways.get(state) ?? []) gateway.invalidateSessions(sessionIds, reason);
+}
+
 export class Gateway {
   readonly io: IoServer;
   refusal: Refusal | null = null;
   /** What the clients sent, in arrival order. */
   events: ClientEventEntry[] = [];
   handshakes = 0;
+  /** Dispatch types sent late, and by how many milliseconds. */
+  holds = new Map<string, number>();
 
   constructor(
     server: HttpServer,
@@ -88,18 +106,23 @@ export class Gateway {
     for (const event of clientEvents) {
       socket.on(event, (payload: unknown) => {
         this.events.push({ userId, event, payload });
-        if (event === 'typing' && typeof payload === 'string') {
-          const others = [...this.state.accounts.keys()].filter((id) => id !== userId);
-          this.dispatch('TYPING_START', { channelId: payload, userId }, others);
+        const others = () => [...this.state.accounts.keys()].filter((id) => id !== userId);
+        if (event === 'typing' && typeof payload === 'string') this.dispatch('TYPING_START', { channelId: payload, userId }, others());
+        if (event === 'presence') {
+          const presence = applyClientPresence(this.state, userId, payload);
+          if (presence) this.dispatch('PRESENCE_UPDATE', presence, others());
         }
       });
     }
+    trackVoice(this.state, socket, userId, (t, d, userIds) => this.dispatch(t, d, userIds));
   }
 
   dispatch(t: string, d: unknown, userIds?: readonly string[]): void {
     const target = userIds ? this.io.to(userIds.map((id) => `user:${id}`)) : this.io;
     if (userIds && userIds.length === 0) return;
-    target.emit('dispatch', { t, d });
+    const hold = this.holds.get(t);
+    if (hold) setTimeout(() => target.emit('dispatch', { t, d }), hold);
+    else target.emit('dispatch', { t, d });
   }
 
   /**
@@ -122,7 +145,17 @@ export class Gateway {
     for (const socket of this.io.sockets.sockets.values()) {
       const data = socket.data as SocketData;
       if (userId && data.userId !== userId) continue;
+      // The reason goes out before the session ends, so a request the page makes meanwhile
+      // cannot sign it out first with a plain "session_revoked".
+      socket.emit('dispatch', { t: 'SESSION_INVALIDATE', d: { reason } });
       this.state.endSession(data.sessionId);
+      socket.disconnect(true);
+    }
+  }
+
+  invalidateSessions(sessionIds: readonly string[], reason: string): void {
+    for (const socket of this.io.sockets.sockets.values()) {
+      if (!sessionIds.includes((socket.data as SocketData).sessionId)) continue;
       socket.emit('dispatch', { t: 'SESSION_INVALIDATE', d: { reason } });
       socket.disconnect(true);
     }
@@ -133,6 +166,7 @@ export class Gateway {
     this.refusal = null;
     this.events = [];
     this.handshakes = 0;
+    this.holds.clear();
     this.io.disconnectSockets(true);
   }
 
@@ -181,6 +215,15 @@ export function gatewayControlRoutes(router: Router, gateway: Gateway): void {
       if (!t) throw new HttpError(400, 'validation_failed', 'A dispatch needs its "t".');
       const userId = optionalText(body.userId, 'userId');
       gateway.dispatch(t, body.d ?? {}, userId ? [userId] : undefined);
+      return { ok: true };
+    })
+    .on('POST', '/__control/gateway/hold', async (ctx) => {
+      const body = record(await ctx.body());
+      const t = optionalText(body.t, 't');
+      if (!t) throw new HttpError(400, 'validation_failed', 'A hold needs its "t".');
+      const ms = typeof body.ms === 'number' && body.ms > 0 ? body.ms : 0;
+      if (ms) gateway.holds.set(t, ms);
+      else gateway.holds.delete(t);
       return { ok: true };
     })
     .on('POST', '/__control/gateway/invalidate', async (ctx) => {

@@ -1,16 +1,58 @@
 import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { controlRoutes, Steering } from './control.ts';
+import { cosmeticsControlRoutes } from './cosmeticsControl.ts';
+import { listen } from './listen.ts';
+import { profileRoutes } from './routes/profile.ts';
 import { attachGateway, gatewayControlRoutes } from './gateway.ts';
 import { HttpError, Router, readBody, sendError, sendJson, type Ctx } from './router.ts';
+import { adminRoutes } from './routes/admin.ts';
+import { adminGuildRoutes } from './routes/adminGuilds.ts';
+import { adminUserRoutes } from './routes/adminUsers.ts';
 import { authRoutes } from './routes/auth.ts';
+import { desktopUpdateControlRoutes, desktopUpdateRoutes, resetInstaller } from './routes/desktopUpdates.ts';
 import { signedOutRoutes } from './routes/signedOut.ts';
-import { forumRoutes } from './routes/forum.ts';
+import { forumControlRoutes, forumRoutes } from './routes/forum.ts';
+import { supportRoutes } from './routes/support.ts';
 import { settingsRoutes } from './routes/settings.ts';
 import { uploadRoutes } from './routes/uploads.ts';
 import { registerMessageRoutes } from './routes/messages.ts';
+import { messageActionRoutes } from './routes/messageActions.ts';
+import { mentionRoutes } from './routes/mentions.ts';
+import { searchRoutes } from './routes/search.ts';
+import { threadRoutes } from './routes/threads.ts';
+import { gifRoutes } from './routes/gifs.ts';
+import { pollRoutes } from './routes/polls.ts';
+import { reactionRoutes } from './routes/reactions.ts';
+import { guildRoutes } from './routes/guilds.ts';
+import { guildSettingsRoutes } from './routes/guildSettings.ts';
+import { serverRoutes } from './routes/servers.ts';
+import { scheduledControlRoutes, scheduledRoutes } from './routes/scheduled.ts';
+import { statusRoutes } from './routes/status.ts';
+import { emailControlRoutes, emailRoutes } from './routes/email.ts';
+import { notificationControlRoutes, notificationRoutes } from './notifications.ts';
+import { ackRoutes } from './routes/acks.ts';
+import { notificationSettingsRoutes } from './routes/notificationSettings.ts';
+import { privateChannelRoutes } from './routes/privateChannels.ts';
+import { relationshipRoutes } from './routes/relationships.ts';
+import { voiceModerationRoutes } from './routes/voiceModeration.ts';
+import { memberRoutes } from './routes/members.ts';
+import { eventControlRoutes, eventRoutes } from './routes/events.ts';
+import { grantTenureRoles, roleRoutes } from './routes/roles.ts';
+import { userProfileRoutes } from './routes/userProfiles.ts';
+import { banRoutes } from './routes/bans.ts';
+import { emojiRoutes } from './routes/emojis.ts';
+import { guildInviteRoutes } from './routes/guildInvites.ts';
+import { paymentControlRoutes, paymentRoutes } from './routes/payments.ts';
+import { shopRoutes } from './routes/shop.ts';
+import { catalogueAdminRoutes } from './routes/catalogueAdmin.ts';
+import { sessionRoutes } from './routes/sessions.ts';
+import { pushRoutes } from './routes/push.ts';
+import { moderationRoutes } from './routes/moderation.ts';
+import { reportRoutes } from './routes/reports.ts';
 import { seedInstance, type InstanceSettings } from './seed.ts';
 import { ServiceState } from './state.ts';
+import { voiceRoutes } from './voice.ts';
+import { callControlRoutes, callRoutes } from './routes/calls.ts';
 import { serveStatic } from './static.ts';
 
 export interface ServiceOptions {
@@ -36,7 +78,55 @@ export interface RunningService {
 }
 
 // Every route module adds its routes here.
-const routeModules: ((router: Router) => void)[] = [authRoutes, uploadRoutes, settingsRoutes, forumRoutes, registerMessageRoutes, signedOutRoutes];
+const routeModules: ((router: Router) => void)[] = [
+  authRoutes,
+  uploadRoutes,
+  settingsRoutes,
+  forumRoutes,
+  supportRoutes,
+  registerMessageRoutes,
+  messageActionRoutes,
+  mentionRoutes,
+  searchRoutes,
+  threadRoutes,
+  guildRoutes,
+  guildSettingsRoutes,
+  serverRoutes,
+  scheduledRoutes,
+  statusRoutes,
+  signedOutRoutes,
+  ackRoutes,
+  notificationSettingsRoutes,
+  privateChannelRoutes,
+  relationshipRoutes,
+  voiceModerationRoutes,
+  memberRoutes,
+  eventRoutes,
+  roleRoutes,
+  userProfileRoutes,
+  banRoutes,
+  emojiRoutes,
+  guildInviteRoutes,
+  voiceRoutes,
+  callRoutes,
+  desktopUpdateRoutes,
+  adminRoutes,
+  adminUserRoutes,
+  adminGuildRoutes,
+  profileRoutes,
+  shopRoutes,
+  catalogueAdminRoutes,
+  paymentRoutes,
+  emailRoutes,
+  notificationRoutes,
+  sessionRoutes,
+  reactionRoutes,
+  pollRoutes,
+  gifRoutes,
+  pushRoutes,
+  moderationRoutes,
+  reportRoutes,
+];
 
 const corsHeaders = {
   'access-control-allow-origin': '*',
@@ -47,6 +137,10 @@ const corsHeaders = {
 };
 
 function isServicePath(pathname: string): boolean {
+  // The desktop installers the shell downloads.
+  if (pathname.startsWith('/updates/')) return true;
+  // The fake payment provider's pages.
+  if (pathname.startsWith('/pay/')) return true;
   return pathname === '/health' || pathname.startsWith('/api/') || pathname.startsWith('/files/');
 }
 
@@ -62,6 +156,7 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
     steering,
     reset: () => {
       state.reset(opts.settings);
+      resetInstaller(state);
       steering.clear();
       gateway.reset();
     },
@@ -101,6 +196,15 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
 
   const gateway = attachGateway(server, state);
   gatewayControlRoutes(control, gateway);
+  desktopUpdateControlRoutes(control);
+  cosmeticsControlRoutes(control);
+  eventControlRoutes(control);
+  callControlRoutes(control);
+  paymentControlRoutes(control);
+  scheduledControlRoutes(control);
+  emailControlRoutes(control);
+  notificationControlRoutes(control);
+  forumControlRoutes(control);
 
   async function handle(routes: Router, req: Ctx['req'], res: Ctx['res'], url: URL, method: string): Promise<void> {
     const hit = routes.match(method, url.pathname);
@@ -134,12 +238,12 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
     }
   }
 
+  // The service's hourly round of role grants by tenure.
+  const tenureTimer = setInterval(() => grantTenureRoles(state), 3_600_000);
+  tenureTimer.unref();
+
   const host = opts.host ?? '127.0.0.1';
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(opts.port ?? 0, host, resolve);
-  });
-  const port = (server.address() as AddressInfo).port;
+  const port = await listen(server, opts.port, host);
   return {
     url: `http://${host}:${port}`,
     port,
@@ -148,6 +252,7 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
     steering,
     close: () =>
       new Promise<void>((resolve) => {
+        clearInterval(tenureTimer);
         gateway.close();
         server.closeAllConnections();
         server.close(() => resolve());

@@ -3,18 +3,28 @@
 import { randomBytes, randomUUID, scryptSync, timingSafeEqual } from 'node:crypto';
 import type { Attachment, SelfUser } from '../src/core/model/index.ts';
 import { HttpError, type Ctx } from './router.ts';
-import { seedInstance, seedUsers, type InstanceSettings } from './seed.ts';
+import { lockedSeedUser, seedFiles, seedInstance, seedUsers, type InstanceSettings } from './seed.ts';
 import { signAccessToken, verifyAccessToken } from './jwt.ts';
+import { seedCosmeticFiles } from './cosmetics.ts';
+import type { ClientDevice } from './devices.ts';
+import { seedEmojiFiles } from './emoji.ts';
+import { seedMediaFiles } from './mediaFiles.ts';
 
 interface Account {
   user: SelfUser;
   salt: Buffer;
   hash: Buffer;
+  /** Disabled by an administrator: no sign-in until enabled again. */
+  disabled?: boolean;
+  /** The password was locked as publicly known; enabling the account issues a new one. */
+  passwordLocked?: boolean;
 }
 
-interface Session {
+interface Session extends ClientDevice {
   userId: string;
   refreshToken: string;
+  /** Milliseconds; every authenticated request moves it. */
+  lastUsedAt: number;
 }
 
 export interface StoredFile {
@@ -49,12 +59,39 @@ export class ServiceState {
     this.sessions.clear();
     this.refreshTokens.clear();
     this.files.clear();
+    seedCosmeticFiles(this.files);
+    seedEmojiFiles(this.files);
+    seedMediaFiles(this.files);
+    for (const [path, file] of seedFiles) this.files.set(path, { ...file });
     for (const seed of seedUsers) this.addAccount(structuredClone(seed.user), seed.password);
+    // A disabled account whose known password was locked: nobody knows its new random one.
+    this.addAccount(structuredClone(lockedSeedUser), randomBytes(18).toString('base64url'));
+    Object.assign(this.accounts.get(lockedSeedUser.id)!, { disabled: true, passwordLocked: true });
   }
 
   addAccount(user: SelfUser, password: string): void {
     const salt = randomBytes(16);
     this.accounts.set(user.id, { user, salt, hash: hashPassword(password, salt) });
+  }
+
+  /** Whether `password` is the account's current password. */
+  checkPassword(userId: string, password: string): boolean {
+    const account = this.accounts.get(userId);
+    return account !== undefined && timingSafeEqual(hashPassword(password, account.salt), account.hash);
+  }
+
+  setPassword(userId: string, password: string): void {
+    const account = this.accounts.get(userId);
+    if (!account) return;
+    account.salt = randomBytes(16);
+    account.hash = hashPassword(password, account.salt);
+  }
+
+  /** Ends every session of the user but one; the ended sessions' identifiers. */
+  endOtherSessions(userId: string, keepSessionId: string): string[] {
+    const ended = [...this.sessions].filter(([id, session]) => session.userId === userId && id !== keepSessionId).map(([id]) => id);
+    for (const id of ended) this.endSession(id);
+    return ended;
   }
 
   /** The account whose username or e-mail address is `login`, when the password is right. */
@@ -80,10 +117,10 @@ export class ServiceState {
     return signAccessToken(this.key, { sub: userId, sid: sessionId, iat: now, exp: now + this.instance.accessTokenTtl });
   }
 
-  startSession(userId: string): { accessToken: string; refreshToken: string } {
+  startSession(userId: string, client: ClientDevice = { platform: 'web', device: null }): { accessToken: string; refreshToken: string } {
     const sessionId = randomUUID();
     const refreshToken = randomBytes(32).toString('base64url');
-    this.sessions.set(sessionId, { userId, refreshToken });
+    this.sessions.set(sessionId, { userId, refreshToken, ...client, lastUsedAt: Date.now() });
     this.refreshTokens.set(refreshToken, sessionId);
     return { accessToken: this.accessToken(userId, sessionId), refreshToken };
   }
@@ -114,9 +151,11 @@ export class ServiceState {
     if (!match?.[1]) throw new HttpError(401, 'missing_token');
     const claims = verifyAccessToken(this.key, match[1]);
     if (!claims) throw new HttpError(401, 'invalid_token');
-    if (!this.sessions.has(claims.sid)) throw new HttpError(401, 'session_revoked');
+    const session = this.sessions.get(claims.sid);
+    if (!session) throw new HttpError(401, 'session_revoked');
     const account = this.accounts.get(claims.sub);
     if (!account) throw new HttpError(401, 'invalid_token');
+    session.lastUsedAt = Date.now();
     return { user: account.user, sessionId: claims.sid };
   }
 }

@@ -19,7 +19,10 @@ const TYPES: Record<string, string> = {
   '.ogg': 'audio/ogg',
 };
 
-/** Serves the built page; unknown paths get the index page, paths outside the folder get nothing. */
+/**
+ * Serves the built page. An unknown path without an extension is a route of the page and
+ * gets the index page; a missing file with an extension gets 404, as from a real server.
+ */
 export function serveStatic(root: string, pathname: string, res: ServerResponse): void {
   const base = resolve(root);
   let rel = decodeURIComponent(pathname);
@@ -30,9 +33,17 @@ export function serveStatic(root: string, pathname: string, res: ServerResponse)
     return;
   }
   let target = file;
+  let found = false;
   try {
-    if (!statSync(target).isFile()) target = join(base, 'index.html');
+    found = statSync(target).isFile();
   } catch {
+    // not there
+  }
+  if (!found) {
+    if (extname(rel) !== '') {
+      res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Not found');
+      return;
+    }
     target = join(base, 'index.html');
   }
   res.writeHead(200, { 'content-type': TYPES[extname(target)] ?? 'application/octet-stream' });

@@ -16,6 +16,8 @@ export interface ControlClient {
   log(): Promise<LogEntry[]>;
   clearLog(): Promise<void>;
   settings(changes: Partial<InstanceSettings>): Promise<InstanceSettings>;
+  /** Dresses a user: the fields go into the record as given, malformed ones too. */
+  cosmetics(userId: string, cosmetics: Record<string, unknown>): Promise<void>;
 }
 
 export function controlClient(origin: string): ControlClient {
@@ -35,6 +37,7 @@ export function controlClient(origin: string): ControlClient {
     log: async () => ((await call('GET', 'log')) as { log: LogEntry[] }).log,
     clearLog: async () => void (await call('DELETE', 'log')),
     settings: async (changes) => (await call('POST', 'settings', changes)) as InstanceSettings,
+    cosmetics: async (userId, cosmetics) => void (await call('POST', 'cosmetics', { userId, cosmetics })),
   };
 }
 
@@ -53,6 +56,23 @@ export async function signIn(origin: string, login: string): Promise<SignedIn> {
   });
   if (!res.ok) throw new Error(`sign-in of ${login} answered ${res.status}`);
   return (await res.json()) as SignedIn;
+}
+
+export interface ApiReply {
+  status: number;
+  /** The reply's JSON; undefined for an empty reply. */
+  body: unknown;
+}
+
+/** One call to the stand-in's API with a bearer token; a body is sent as JSON when given. */
+export async function callApi(origin: string, token: string, method: string, path: string, body?: unknown): Promise<ApiReply> {
+  const res = await fetch(`${origin}${path}`, {
+    method,
+    headers: { authorization: `Bearer ${token}`, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+  });
+  const text = await res.text();
+  return { status: res.status, body: text === '' ? undefined : (JSON.parse(text) as unknown) };
 }
 
 export interface Dispatch {
@@ -231,4 +251,21 @@ export function serviceForFile(): { readonly service: RunningService; readonly c
       return control;
     },
   };
+}
+
+export interface SignedInPage {
+  token: string;
+  id: string;
+  /** A gateway client of this user, connected once its READY came. */
+  page: GatewayClient;
+}
+
+/** Signs the demo users in, each with one connected page; `close` disconnects them all. */
+export async function signedInPages(origin: string, logins: readonly string[]): Promise<{ who: Record<string, SignedInPage>; close: () => void }> {
+  const who: Record<string, SignedInPage> = {};
+  for (const login of logins) {
+    const { accessToken, user } = await signIn(origin, login);
+    who[login] = { token: accessToken, id: user.id, page: await connectGateway(origin, accessToken) };
+  }
+  return { who, close: () => Object.values(who).forEach(({ page }) => page.socket.disconnect()) };
 }

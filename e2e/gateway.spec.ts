@@ -43,6 +43,7 @@ test.beforeAll(async () => {
     contents: `
       import { appEvents, connectGateway, connectionStore } from './src/core/gateway';
       import { addAccount, login, savedAccountsStore, sessionStore, switchAccount } from './src/core/session';
+      import { channelsOfGuild, privateChannels } from './src/core/model';
       import { dataStore } from './src/core/state/dataStore';
       import { loadChannelMessages, messageLogStore } from './src/core/state/messageLog';
       import { sendMessage } from './src/core/state/sending';
@@ -64,7 +65,7 @@ test.beforeAll(async () => {
             states: [...states],
             me: data.me ? data.me.username : null,
             guilds: data.guildIds.length,
-            channels: Object.keys(data.channels).length,
+            channels: data.guildIds.reduce((n, g) => n + channelsOfGuild(data, g).length, privateChannels(data).length),
             saved: savedAccountsStore.getState().accounts.map((a) => a.username),
             tokens: { access: localStorage.getItem('mirvo.access'), refresh: localStorage.getItem('mirvo.refresh') },
           };
@@ -120,7 +121,8 @@ test('signing in connects the gateway and READY fills the data store', async ({ 
   const after = await snapshot(page);
   expect(after).toMatchObject({ status: 'authed', me: 'anna', saved: ['anna'] });
   expect(after.states).toEqual(['connecting', 'ready']);
-  expect(after.guilds).toBe(1);
+  // The server everybody is in, dmitry's and emily's.
+  expect(after.guilds).toBe(3);
   expect(after.channels).toBeGreaterThan(0);
 });
 

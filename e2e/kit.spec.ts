@@ -136,6 +136,27 @@ test.describe('gallery', () => {
     expect(loaded).toEqual([true, true]);
   });
 
+  test('staff marks: a long chip name is cut at its box, an escalated deadline is red', async ({ page }) => {
+    await page.goto(gallery);
+    const marks = page.getByTestId('staff-marks');
+    await marks.scrollIntoViewIfNeeded();
+    const cut = await marks.getByTitle('A very long display name that has to be cut').evaluate((el) => ({
+      overflowing: el.scrollWidth > el.clientWidth,
+      ellipsis: getComputedStyle(el).textOverflow,
+      right: el.getBoundingClientRect().right,
+      box: el.parentElement!.parentElement!.getBoundingClientRect().right,
+    }));
+    expect(cut.overflowing).toBe(true);
+    expect(cut.ellipsis).toBe('ellipsis');
+    expect(cut.right).toBeLessThanOrEqual(cut.box + 0.5);
+    const colour = (text: RegExp) => marks.getByText(text).evaluate((el) => getComputedStyle(el).color);
+    const [overdue, left] = [await colour(/Overdue/), await colour(/left$/)];
+    expect(overdue).not.toBe(left);
+    expect(await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--danger').trim())).toBe(
+      overdue.replace(/^rgb\((\d+), (\d+), (\d+)\)$/, '$1 $2 $3'),
+    );
+  });
+
   for (const theme of themes) {
     test(`screenshot in the ${theme} theme`, async ({ page }) => {
       await page.goto(`${gallery}?theme=${theme}`);
@@ -143,6 +164,7 @@ test.describe('gallery', () => {
       const canvas = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
       expect(canvas).not.toBe('rgba(0, 0, 0, 0)');
       await page.screenshot({ path: `test-results/kit-gallery-${theme}.png`, fullPage: true, animations: 'disabled' });
+      await page.getByTestId('staff-marks').locator('..').screenshot({ path: `test-results/kit-staff-${theme}.png`, animations: 'disabled' });
 
       // The floating layers over the page: a menu, a tooltip, three toasts, then a dialog with its confirm.
       await page.getByTestId('menu-trigger').scrollIntoViewIfNeeded();

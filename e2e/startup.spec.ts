@@ -111,9 +111,87 @@ test('an invite link opens registration with the server card', async ({ page }) 
   await page.goto('/#/invite/mirvo');
   await expect(page.getByRole('heading', { name: 'Create an account' })).toBeVisible();
   await expect(page.getByText("You've been invited to join")).toBeVisible();
-  await expect(page.getByText('4 members')).toBeVisible();
+  await expect(page.getByText('5 members')).toBeVisible();
   await shot(page, 'invite-card');
 });
+
+// One unbroken word each, so nothing can wrap: the card must cut them.
+const longServerName = 'AuroraBorealisNorthernLightsGamingCommunity'.repeat(3).slice(0, 120);
+const longAccountName = 'Konstantinopolskaya'.repeat(4).slice(0, 60);
+
+for (const [locale, verifiedLabel] of [
+  ['en-US', 'Verified server'],
+  ['ru-RU', 'Проверенный сервер'],
+] as const) {
+  test(`at phone width long names are cut with the mark in view and nothing scrolls sideways (${locale})`, async ({ browser }) => {
+    const context = await browser.newContext({ locale, viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    await page.route('**/api/invites/mirvo', (route) =>
+      route.fulfill({
+        json: {
+          guild: {
+            id: '01JGZ0B0000000000000000001',
+            name: longServerName,
+            icon: null,
+            banner: '/files/banners/missing.png',
+            verified: true,
+            username: null,
+            description: null,
+            onlineCount: 3,
+            memberCount: 4,
+          },
+          channel: null,
+        },
+      }),
+    );
+    await page.addInitScript((name) => {
+      const server = location.origin.toLowerCase();
+      const id = '01JGZ0A0000000000000000002';
+      localStorage.setItem('mirvo.accounts', JSON.stringify([{ id, username: 'dmitry', name, server }]));
+      localStorage.setItem(`mirvo.account:${server}:${id}`, 'saved-refresh');
+    }, longAccountName);
+    const banner = page.waitForResponse((r) => r.url().includes('/files/banners/missing.png'));
+    await page.goto('/#/invite/mirvo');
+    expect((await banner).status()).toBe(404);
+
+    const mark = page.getByRole('img', { name: verifiedLabel });
+    await expect(mark).toBeInViewport({ ratio: 1 });
+    const account = page.getByRole('button', { name: `${longAccountName} (@dmitry)` });
+    await expect(account).toBeVisible();
+    // The failed banner is gone, leaving the card's own background.
+    await expect(page.locator('img[src*="/files/banners/"]')).toHaveCount(0);
+
+    const layout = await page.evaluate((markLabel) => {
+      const cut = (el: Element | null) =>
+        !!el && el.scrollWidth > el.clientWidth && getComputedStyle(el).textOverflow === 'ellipsis';
+      const scrollsSideways = [...document.querySelectorAll('*')].filter(
+        (el) => el.scrollWidth > el.clientWidth && ['auto', 'scroll'].includes(getComputedStyle(el).overflowX),
+      );
+      const name = [...document.querySelectorAll('span')].find((el) => el.textContent?.startsWith('AuroraBorealis'));
+      const accountName = [...document.querySelectorAll('button span')].find((el) => el.textContent?.startsWith('Konstantinopolskaya'));
+      // The mark sits inside the name's row, not clipped past its end.
+      const markBox = document.querySelector(`[aria-label="${markLabel}"]`)?.getBoundingClientRect();
+      const rowBox = document.querySelector(`[aria-label="${markLabel}"]`)?.parentElement?.getBoundingClientRect();
+      return {
+        documentWidth: document.documentElement.scrollWidth,
+        windowWidth: window.innerWidth,
+        scrollers: scrollsSideways.length,
+        serverNameCut: cut(name ?? null),
+        accountNameCut: cut(accountName ?? null),
+        markInRow: !!markBox && !!rowBox && markBox.width > 0 && markBox.right <= rowBox.right,
+      };
+    }, verifiedLabel);
+    expect(layout).toMatchObject({
+      documentWidth: layout.windowWidth,
+      scrollers: 0,
+      serverNameCut: true,
+      accountNameCut: true,
+      markInRow: true,
+    });
+    await shot(page, `sign-in-phone-${locale.slice(0, 2)}`);
+    await context.close();
+  });
+}
 
 test('signing in shows the boot splash until READY, then the shell; a reload goes straight back', async ({ page }) => {
   let openGateway: () => void = () => undefined;
@@ -130,7 +208,7 @@ test('signing in shows the boot splash until READY, then the shell; a reload goe
   await page.waitForTimeout(1200);
   await shot(page, 'boot-splash');
   openGateway();
-  await expect(page.getByTestId('app-shell')).toContainText('Anna Smirnova (@anna)');
+  await expect(page.getByTestId('user-panel')).toContainText('Anna Smirnova@anna');
   await shot(page, 'shell');
 
   await page.evaluate(() => {
@@ -142,7 +220,7 @@ test('signing in shows the boot splash until READY, then the shell; a reload goe
     }).observe(document, { subtree: true, childList: true });
   });
   await page.reload();
-  await expect(page.getByTestId('app-shell')).toContainText('Anna Smirnova (@anna)');
+  await expect(page.getByTestId('user-panel')).toContainText('Anna Smirnova@anna');
   expect(await page.evaluate(() => sessionStorage.getItem('sawSignIn'))).toBe('no');
 });
 
@@ -151,7 +229,8 @@ test('signed in, an invite address opens its dialog through the modal host, and 
   await signIn(page);
   await expect(page.getByTestId('app-shell')).toBeVisible();
   await page.evaluate(() => (location.hash = '#/invite/mirvo'));
-  const dialog = page.getByRole('dialog', { name: 'AcceptInviteDialog' });
+  const dialog = page.getByRole('dialog', { name: "You've been invited to join" });
+  await expect(dialog.getByText('MIRVO', { exact: true })).toBeVisible();
   await expect(dialog).toBeVisible();
   await shot(page, 'dialog');
   await page.keyboard.press('Escape');

@@ -13,7 +13,11 @@ import './core/gateway/index.ts';
 import './core/state/forumStore.ts';
 import './core/session/index.ts';
 import './voice/index.ts';
-import { startRenderer } from './ui/app/index.ts';
+import { startRenderer } from './app/index.ts';
+import { installShiftTracking } from './messaging/index.ts';
+
+// The Shift state serves every message menu and toolbar for the page's whole life.
+installShiftTracking();
 
 // The Android credential store loads asynchronously; every other host's is ready at once.
 void credentialStoreReady.catch(() => undefined).then(startRenderer);

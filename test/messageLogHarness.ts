@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import type { StoreApi } from 'zustand/vanilla';
 import { historyOf, type MessageHistory } from '../devservice/routes/messages';
-import { seedChannels } from '../devservice/seedMessages';
+import { seedChannels, seedGuildIds } from '../devservice/seedMessages';
 import { startService, type RunningService } from '../devservice/server';
 import type { Fault } from '../devservice/control';
 import { NodeUploadRequest, signIn } from '../devservice/testClient';
@@ -11,11 +11,13 @@ import { setServerOrigin, setTransport, tokenStore } from '../src/core/api';
 import { emptyDataState } from '../src/core/model/dataState';
 import type { Channel, Message, ServerInfo } from '../src/core/model/records';
 import { makeChannel } from './fixtures/records';
+import { stateWith } from './fixtures/dataState';
 import { dataStore } from '../src/core/state/dataStore';
 import { resetMessageLogs } from '../src/core/state/messageLog';
 
 export const [general, random, quiet] = seedChannels.map((c) => c.id) as [string, string, string];
-export const seededChannelIds = seedChannels.map((c) => c.id);
+/** The channels of the server everybody is in. */
+export const seededChannelIds = seedChannels.filter((c) => c.guildId === seedGuildIds.mirvo).map((c) => c.id);
 
 export interface Harness {
   service: RunningService;
@@ -48,9 +50,9 @@ export async function startHarness(): Promise<Harness> {
     },
     requests: () => service.steering.log.map((e) => `${e.method} ${e.path}`),
     syncChannels: () => {
-      const channels: Record<string, Channel> = {};
-      for (const [id, c] of historyOf(service.state).channels) channels[id] = makeChannel(id, 'text', c.guildId, { lastMessageId: c.messages.at(-1)?.id ?? null });
-      dataStore.setState({ channels });
+      const channels: Channel[] = [];
+      for (const [id, c] of historyOf(service.state).channels) channels.push(makeChannel(id, 'text', c.guildId, { lastMessageId: c.messages.at(-1)?.id ?? null }));
+      dataStore.setState({ channels: stateWith({ channels }).channels });
     },
     // Device storage is emptied after every test, so the origin and tokens are set per test.
     signIn: () => {

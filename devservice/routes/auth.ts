@@ -2,6 +2,8 @@
 // signed-in user's own record.
 import { displayNamePattern, newId, usernamePattern } from '../../src/core/model/index.ts';
 import { HttpError, type Ctx, type Router } from '../router.ts';
+import { clientDevice } from '../devices.ts';
+import { findInvite } from './servers.ts';
 import { makeSelfUser } from '../../test/fixtures/records.ts';
 
 function record(value: unknown): Record<string, unknown> {
@@ -19,7 +21,8 @@ async function login(ctx: Ctx) {
   if (!name || !password) throw new HttpError(400, 'validation_failed');
   const user = ctx.state.checkLogin(name, password);
   if (!user) throw new HttpError(401, 'invalid_credentials', 'Wrong login or password.');
-  return { ...ctx.state.startSession(user.id), user };
+  if (ctx.state.accounts.get(user.id)?.disabled) throw new HttpError(403, 'account_disabled');
+  return { ...ctx.state.startSession(user.id, clientDevice(ctx.req)), user };
 }
 
 const emailShape = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -43,12 +46,15 @@ async function register(ctx: Ctx) {
   if (Object.keys(fields).length > 0) throw new HttpError(400, 'validation_failed', undefined, { fields });
   if (state.findByUsername(username)) throw new HttpError(409, 'username_taken');
   if (state.findByEmail(email)) throw new HttpError(409, 'email_taken');
-  // No server takes members by invite in the stand-in yet, so an invite-only instance accepts none.
-  if (state.instance.registration === 'invite') throw new HttpError(400, invite ? 'unknown_invite' : 'invite_required');
+  // An invite-only instance takes a live invite to one of its servers (or a server's address).
+  if (state.instance.registration === 'invite') {
+    if (!invite) throw new HttpError(400, 'invite_required');
+    findInvite(state, invite);
+  }
 
   const user = makeSelfUser(newId(), username, { displayName, email, emailVerifiedAt: null });
   state.addAccount(user, password);
-  return { ...state.startSession(user.id), user };
+  return { ...state.startSession(user.id, clientDevice(ctx.req)), user };
 }
 
 async function refresh(ctx: Ctx) {

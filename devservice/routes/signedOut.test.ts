@@ -40,7 +40,7 @@ describe('invite preview', () => {
     const res = await fetch(`${stand.service.url}/api/invites/${demoInviteCode}`);
     const preview = (await res.json()) as { guild: { name: string; memberCount: number } };
     expect(res.status).toBe(200);
-    expect(preview.guild).toMatchObject({ name: 'MIRVO', memberCount: 4 });
+    expect(preview.guild).toMatchObject({ name: 'MIRVO', memberCount: 5 });
     expect(await codeOf(await fetch(`${stand.service.url}/api/invites/nope`))).toEqual([404, 'unknown_invite']);
   });
 });

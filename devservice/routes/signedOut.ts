@@ -1,9 +1,8 @@
 // The signed-out endpoints of the sign-in screen besides sign-in itself: password reset by
-// an e-mailed code, and the preview of an invite. The stand-in sends no mail: a code is kept
+// an e-mailed code (the invite preview is in servers.ts). The stand-in sends no mail: a code is kept
 // in memory, where tests read it with `resetCodeFor`.
 import { randomBytes } from 'node:crypto';
 import type { SelfUser } from '../../src/core/model/index.ts';
-import { buildReady } from '../ready.ts';
 import { HttpError, type Ctx, type Router } from '../router.ts';
 import type { ServiceState } from '../state.ts';
 
@@ -55,29 +54,8 @@ async function reset(ctx: Ctx) {
   return { ok: true };
 }
 
-function invitePreview(ctx: Ctx) {
-  const owner = ctx.state.accounts.values().next().value?.user;
-  const guild = owner && ctx.params.code === demoInviteCode ? buildReady(ctx.state, owner.id, '')?.guilds[0] : undefined;
-  if (!guild) throw new HttpError(404, 'unknown_invite');
-  return {
-    guild: {
-      id: guild.id,
-      name: guild.name,
-      icon: guild.icon,
-      banner: guild.banner,
-      verified: guild.verified,
-      username: null,
-      description: guild.description,
-      onlineCount: 0,
-      memberCount: guild.members.length,
-    },
-    channel: guild.systemChannelId ? { id: guild.systemChannelId } : null,
-  };
-}
-
 export function signedOutRoutes(router: Router): void {
   router
     .on('POST', '/api/auth/forgot', forgot)
-    .on('POST', '/api/auth/reset', reset)
-    .on('GET', '/api/invites/:code', invitePreview);
+    .on('POST', '/api/auth/reset', reset);
 }

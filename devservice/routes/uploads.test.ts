@@ -55,3 +55,20 @@ describe('attachment uploads of the stand-in', () => {
     expect(await upload(query)).toMatchObject({ status: 400, json: { error: { code: 'validation_failed' } } });
   });
 });
+
+describe('stored files of the stand-in', () => {
+  const photo = '/files/media/photo.png';
+
+  it('serves a download with an attachment disposition, ignores the display width, and answers a byte range', async () => {
+    const whole = await fetch(`${service.url}${photo}?w=520`);
+    expect(whole.status).toBe(200);
+    expect(whole.headers.get('content-disposition')).toBeNull();
+    const size = (await whole.arrayBuffer()).byteLength;
+    const download = await fetch(`${service.url}${photo}?w=520&download=1`);
+    expect(download.headers.get('content-disposition')).toBe("attachment; filename*=UTF-8''photo.png");
+    const part = await fetch(`${service.url}${photo}`, { headers: { range: 'bytes=8-15' } });
+    expect(part.status).toBe(206);
+    expect(part.headers.get('content-range')).toBe(`bytes 8-15/${size}`);
+    expect((await part.arrayBuffer()).byteLength).toBe(8);
+  });
+});

@@ -10,6 +10,13 @@ import {
   GuildIcon,
   IconButton,
   Kbd,
+  ModerationBadge,
+  PermissionLabel,
+  TopicDeadline,
+  TopicStatusBadge,
+  UserChip,
+  moderationFieldClass,
+  reportFieldClass,
   LogoMark,
   Menu,
   Modal,
@@ -280,6 +287,62 @@ function Marks() {
   );
 }
 
+const hour = 3_600_000;
+// Deadlines relative to the moment the page opens.
+const openedAt = Date.now();
+
+function StaffMarks() {
+  const now = openedAt;
+  const topic = (status: 'open' | 'escalated' | 'closed', dueIn: number) => ({
+    status,
+    dueAt: new Date(now + dueIn).toISOString(),
+    closedAt: status === 'closed' ? new Date(now - 26 * hour).toISOString() : null,
+    updatedAt: new Date(now - 30 * hour).toISOString(),
+  });
+  return (
+    <>
+      <Section title="Forum and moderation marks">
+        <div className={styles.column} data-testid="staff-marks">
+          <div className={styles.row}>
+            <TopicStatusBadge status="open" />
+            <TopicStatusBadge status="answered" />
+            <TopicStatusBadge status="escalated" />
+            <TopicStatusBadge status="closed" />
+          </div>
+          <div className={styles.row}>
+            {['new', 'active', 'claimed', 'resolved', 'senior'].map((tone) => (
+              <ModerationBadge key={tone} tone={tone}>
+                {tone}
+              </ModerationBadge>
+            ))}
+          </div>
+          <div className={styles.row}>
+            <TopicDeadline topic={topic('open', 2 * hour + 5 * 60_000)} />
+            <TopicDeadline topic={topic('escalated', -hour)} />
+            <TopicDeadline topic={topic('closed', -hour)} />
+          </div>
+          <div className={styles.row}>
+            <UserChip id="u1" name="Мария Иванова" />
+            <UserChip id="u7" name="Ada" size={24} />
+            <span className={styles.narrowChip}>
+              <UserChip id="u8" name="A very long display name that has to be cut" />
+            </span>
+          </div>
+        </div>
+        <div className={styles.column}>
+          <PermissionLabel name="CONNECT" />
+          <PermissionLabel name="SEND_MESSAGES" />
+          <PermissionLabel name="NOT_A_PERMISSION" />
+          <input className={moderationFieldClass} placeholder="Moderation field" aria-label="Moderation field" />
+          <select className={reportFieldClass} aria-label="Report field" defaultValue="spam">
+            <option value="spam">Report field</option>
+          </select>
+        </div>
+      </Section>
+    </>
+  );
+}
+
 export function Gallery() {
   const current = document.documentElement.dataset.theme;
   return (
@@ -299,6 +362,7 @@ export function Gallery() {
         <Overlays />
         <StaticMenu />
         <Marks />
+        <StaffMarks />
         <Section title="Type">
           <p className={styles.text}>
             Primary text. <span className={styles.secondary}>Secondary text.</span> <span className={styles.muted}>Muted text.</span>{' '}

@@ -1,4 +1,4 @@
-// Only the runtime adapter and the preload entry may load the desktop runtime as a
+// Only the runtime adapter and the two preload entries may load the desktop runtime as a
 // value: everything else must run in plain Node, where loading it throws.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -7,7 +7,7 @@ import { moduleImports, projectRoot, sourceFiles } from '../../test/moduleImport
 
 const FOLDERS = ['src', 'test', 'scripts', 'devservice', 'e2e', 'bench'];
 const ALLOWED: Record<string, string[]> = {
-  electron: ['src/desktop/shell/runtime/electron.ts', 'src/desktop/bridge/preload.ts'],
+  electron: ['src/desktop/shell/runtime/electron.ts', 'src/desktop/bridge/preload.ts', 'src/desktop/migration/preload.ts'],
   'electron-updater': ['src/desktop/shell/runtime/electron.ts'],
 };
 
@@ -34,7 +34,7 @@ describe('loading the desktop runtime', () => {
     ).toEqual(['electron', 'electron-updater', 'electron', 'electron', 'electron']);
   });
 
-  it('happens only in the adapter and the preload entry', () => {
+  it('happens only in the adapter and the preload entries', () => {
     const offenders: string[] = [];
     for (const file of FOLDERS.flatMap(sourceFiles)) {
       for (const module of valueImports(readFileSync(path.join(projectRoot, file), 'utf8'), file)) {

@@ -1,5 +1,6 @@
 // What the other page subsystems may use of servers and settings. The two settings
-// screens are not named here: the modal host loads their modules on first use.
+// screens are named only as their lazy loaders, so their modules load on first use.
+export { LazyGuildSettings, LazyUserSettings } from './lazyScreens.ts';
 export { ConfirmDialog, type ConfirmDialogProps } from './server/ConfirmDialog.tsx';
 export { CreateGuildDialog } from './server/CreateGuildDialog.tsx';
 export { ServerDiscoveryDialog } from './server/ServerDiscoveryDialog.tsx';
@@ -16,3 +17,4 @@ export { CustomStatusDialog } from './server/CustomStatusDialog.tsx';
 export { CreatePollDialog } from './server/CreatePollDialog.tsx';
 export { ScheduleMessageDialog } from './server/ScheduleMessageDialog.tsx';
 export { fetchInvitePreview, type InvitePreview } from './server/invitePreview.ts';
+export { shortcutMap } from './user/keybinds/shortcuts.ts';

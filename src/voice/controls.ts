@@ -1,126 +1,143 @@
-// Joining, leaving and the self controls. The service always learns the new self state;
-// the room's media follow once the conference engine runs one.
-import { apiRequest, gatewayUrl, appEvents, gateway, type VoiceSelfUpdate, errorText, translate, settings } from '../core';
-import { applyVolumes, conferenceConnector, getRoom, setRoom } from './room';
+// The self controls and the conference operations that need no connection logic: mute,
+// deafen, push-to-talk, the camera, audio unlock, reactions, the input switch and the gains.
+import { appEvents, dataStore, gateway, isAndroid, setLocal, settings, translate, type VoiceSelfUpdate } from '../core';
+import { applyAllVolumes, getRoom } from './room';
 import { playSound } from './sounds';
-import { idleVoiceState, voiceStore } from './voiceStore';
+import { setAndroidSystemGain } from './hosts';
+import { setVoice, voiceState, bumpVoiceRevision, type VoiceReaction } from './voiceStore';
 
-interface VoiceJoinReply {
-  /** The conferencing server's address; empty for the service's own. */
-  url?: string | null;
-  token: string;
-}
+/** The client's 720p capture resolution. */
+export const captureResolution720 = { width: 1280, height: 720 } as const;
 
-// A join that a later join or leave overtakes drops its result.
-let joinGeneration = 0;
-
-/** The own voice state as the service is told it. */
+/** The own voice state as the service is told it, taken from the store now. */
 export function voiceSelfUpdate(): VoiceSelfUpdate {
-  const s = voiceStore.getState();
+  const s = voiceState();
   return { selfMute: s.muted || s.deafened, selfDeaf: s.deafened, selfVideo: s.cameraOn, selfStream: s.screenOn };
 }
 
-function tellService(): void {
+export function sendVoiceSelf(): void {
   gateway.voiceSelf(voiceSelfUpdate());
 }
 
-function showError(text: string): void {
-  appEvents.emit('toast', { text, kind: 'error' });
-}
-
-/** Joins a voice channel or a private channel's call; a failure is shown, never raised. */
-export async function joinVoice(channelId: string): Promise<void> {
-  const current = voiceStore.getState();
-  if (current.channelId === channelId && (current.state === 'connecting' || current.state === 'connected')) return;
-  if (current.channelId !== null) await leaveVoice(true);
-  const generation = ++joinGeneration;
-  const muted = voiceStore.getState().muted || settings().joinMuted;
-  voiceStore.setState({ channelId, state: 'connecting', joinedAt: Date.now(), muted });
-  try {
-    const { deafened } = voiceStore.getState();
-    const grant = await apiRequest<VoiceJoinReply>('/api/voice/join', {
-      method: 'POST',
-      body: { channelId, selfMute: muted || deafened, selfDeaf: deafened },
-    });
-    if (generation !== joinGeneration) return;
-    const connector = conferenceConnector();
-    if (!connector) throw new Error('no conference engine');
-    const room = await connector.connect(gatewayUrl(grant.url ?? undefined), grant.token);
-    if (generation !== joinGeneration) {
-      await room.disconnect().catch(() => undefined);
-      return;
-    }
-    setRoom(room);
-    voiceStore.setState({ state: 'connected' });
-    applyVolumes(voiceStore.getState().deafened);
-    gateway.voiceSync(channelId);
-    tellService();
-    playSound('join');
-  } catch (err) {
-    if (generation !== joinGeneration) return;
-    const code = (err as { code?: unknown } | null)?.code;
-    showError(typeof code === 'string' ? errorText(err) : translate('voice.failed'));
-    voiceStore.setState({ state: 'failed' });
-  }
-}
-
-/** Resolves when done and never fails; `silent` skips the leave sound. */
-export async function leaveVoice(silent = false): Promise<void> {
-  joinGeneration += 1;
-  const { channelId, muted, deafened } = voiceStore.getState();
-  // The self controls outlive a call; everything of the connection goes.
-  voiceStore.setState({ ...idleVoiceState, muted, deafened });
-  const room = getRoom();
-  setRoom(null);
-  if (room) await room.disconnect().catch(() => undefined);
-  if (channelId !== null) {
-    gateway.voiceSync(null);
-    if (!silent) playSound('disconnect');
-  }
+export function showToast(key: string, kind: 'error' | 'info' = 'error', vars?: Record<string, string | number>): void {
+  appEvents.emit('toast', { text: translate(key, vars), kind });
 }
 
 export function toggleMute(): void {
-  const { muted, deafened } = voiceStore.getState();
+  const { muted, deafened } = voiceState();
   if (deafened) {
-    voiceStore.setState({ deafened: false, muted: false });
-    applyVolumes(false);
+    setVoice({ deafened: false, muted: false });
+    applyAllVolumes();
     playSound('undeafen');
   } else {
-    voiceStore.setState({ muted: !muted });
+    setVoice({ muted: !muted });
     playSound(muted ? 'unmute' : 'mute');
   }
-  tellService();
+  sendVoiceSelf();
 }
 
 export function toggleDeafen(): void {
-  const deafened = !voiceStore.getState().deafened;
-  voiceStore.setState({ deafened });
-  applyVolumes(deafened);
+  const deafened = !voiceState().deafened;
+  setVoice({ deafened });
+  applyAllVolumes();
   playSound(deafened ? 'deafen' : 'undeafen');
-  tellService();
+  sendVoiceSelf();
 }
 
-export function setPtt(pressed: boolean): void {
-  if (voiceStore.getState().pttDown !== pressed) voiceStore.setState({ pttDown: pressed });
+export function setPtt(down: boolean): void {
+  if (voiceState().pttDown !== down) setVoice({ pttDown: down });
 }
 
-/** Sets each remote participant's volumes from the settings; everything is silent while deafened. */
-export function applyAllVolumes(): void {
-  applyVolumes(voiceStore.getState().deafened);
+let facingMode: 'user' | 'environment' = 'user';
+
+export async function toggleCamera(): Promise<void> {
+  const room = getRoom();
+  if (!room) return;
+  const on = !voiceState().cameraOn;
+  const device = settings().videoDevice;
+  try {
+    facingMode = 'user';
+    await room.localParticipant.setCameraEnabled(on, {
+      resolution: { ...captureResolution720 },
+      ...(device ? { deviceId: device } : {}),
+      facingMode,
+    });
+    setVoice({ cameraOn: on });
+    sendVoiceSelf();
+  } catch {
+    showToast('errors.camera_denied');
+  }
 }
 
-/** The camera needs a room and the conference engine; without them nothing happens. */
-export function toggleCamera(): Promise<void> {
+/** Restarts the own camera with the other facing mode. */
+export async function flipCamera(): Promise<void> {
+  const track = getRoom()?.localParticipant.publication('camera')?.track;
+  if (!track) return;
+  const next = facingMode === 'environment' ? 'user' : 'environment';
+  try {
+    await track.restartTrack({ facingMode: next, resolution: { ...captureResolution720 } });
+    facingMode = next;
+  } catch {
+    // the camera keeps its current side
+  }
+  bumpVoiceRevision();
+}
+
+/** Asks the room to start playback, inside the user's click. */
+export async function unlockAudio(): Promise<void> {
+  const room = getRoom();
+  if (room) await room.startAudio().catch(() => undefined);
+  setVoice({ needsAudioUnlock: room !== null && !room.canPlaybackAudio });
+}
+
+export async function switchInput(deviceId: string): Promise<void> {
+  setLocal({ inputDevice: deviceId });
   return Promise.resolve();
 }
 
-/** The screen share needs a room and the conference engine; without them nothing happens. */
-export function toggleScreen(): Promise<void> {
-  return Promise.resolve();
+export function applySystemGain(): void {
+  if (isAndroid) setAndroidSystemGain(settings().streamSystemGain);
 }
 
-/** Call audio plays once a room exists; without one nothing waits for a gesture. */
-export function unlockAudio(): Promise<void> {
-  if (!getRoom()) voiceStore.setState({ needsAudioUnlock: false });
-  return Promise.resolve();
+/** A conference data message: the UTF-8 bytes of this JSON, sent reliably to the whole room. */
+export interface VoiceDataMessage {
+  t: 'emoji';
+  e: string;
+}
+
+// Reactions.
+const maxReactions = 21;
+const reactionLifeMs = 3200;
+let reactionCounter = 0;
+
+export function showReaction(userId: string, emoji: string): void {
+  const reaction: VoiceReaction = { id: ++reactionCounter, userId, emoji, x: 10 + Math.random() * 80 };
+  setVoice({ reactions: [...voiceState().reactions.slice(-(maxReactions - 1)), reaction] });
+  setTimeout(() => {
+    const reactions = voiceState().reactions;
+    if (reactions.some((r) => r.id === reaction.id)) setVoice({ reactions: reactions.filter((r) => r.id !== reaction.id) });
+  }, reactionLifeMs);
+}
+
+export function sendReaction(emoji: string): void {
+  const room = getRoom();
+  const me = dataStore.getState().me?.id;
+  if (!room || !me) return;
+  const bytes = new TextEncoder().encode(JSON.stringify({ t: 'emoji', e: emoji } satisfies VoiceDataMessage));
+  void room.localParticipant.publishData(bytes).catch(() => undefined);
+  showReaction(me, emoji);
+}
+
+/** A conference data message: a reaction when well formed and from a known sender, else nothing. */
+export function receiveData(payload: Uint8Array, sender: string | undefined): void {
+  if (!sender) return;
+  let message: unknown;
+  try {
+    message = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(payload));
+  } catch {
+    return;
+  }
+  if (typeof message !== 'object' || message === null) return;
+  const { t, e } = message as { t?: unknown; e?: unknown };
+  if (t === 'emoji' && typeof e === 'string' && e !== '') showReaction(sender, e);
 }

@@ -1,4 +1,4 @@
-// Key handling shared by the push-to-talk key and the keybind editors.
+// Key handling shared by the push-to-talk key, the stream hotkeys and the keybind editors.
 
 const modifiers = new Set(['Ctrl', 'Shift', 'Alt', 'Super']);
 
@@ -15,4 +15,15 @@ export function isTypingTarget(element: EventTarget | null): boolean {
       'input, textarea, select, [contenteditable=""], [contenteditable="true"], [contenteditable="plaintext-only"]',
     ) !== null
   );
+}
+
+/** The text of a key press: the held modifiers in a fixed order, then the key's physical code without "Key" or "Digit". */
+export function comboFromKeyEvent(event: Pick<KeyboardEvent, 'ctrlKey' | 'shiftKey' | 'altKey' | 'metaKey' | 'code'>): string {
+  const parts: string[] = [];
+  if (event.ctrlKey) parts.push('Ctrl');
+  if (event.shiftKey) parts.push('Shift');
+  if (event.altKey) parts.push('Alt');
+  if (event.metaKey) parts.push('Super');
+  parts.push(event.code.replace(/^(Key|Digit)/, ''));
+  return parts.join('+');
 }

@@ -1,61 +1,45 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setTransport, appEvents, type ToastEvent, connectGateway, disconnectGateway, handleDispatch, setSocketFactory, setLocal, setSynced } from '../core';
-import { FakeSocket } from '../../test/fakes/gatewaySocket';
+import { appEvents, dataStore, gateway, handleDispatch, setLocal, setSynced, type LocalSettings } from '../core';
 import { readyPayload } from '../../test/fixtures/ready';
+import { voiceHarness } from '../../test/voiceHarness';
+import { installVoiceEngine } from './engine';
 import {
+  flipCamera,
   hasModifier,
   isTypingTarget,
   joinVoice,
-  leaveVoice,
-  participantVolumes,
   playSound,
-  setConferenceConnector,
-  setSoundPlayer,
+  sendReaction,
+  setPtt,
+  setScreenWatch,
+  toggleCamera,
   toggleDeafen,
   toggleMute,
+  trackFor,
+  publicationFor,
+  unlockAudio,
+  voiceEngine,
   voiceStore,
-  idleVoiceState,
-  type VoiceRoom,
 } from './index';
 
-let socket: FakeSocket;
-let sounds: string[] = [];
-let toasts: ToastEvent[] = [];
-let joins: unknown[] = [];
-const stops: (() => void)[] = [];
+const h = voiceHarness();
+const state = () => voiceStore.getState();
+const volumeDefaults: Partial<LocalSettings> = {
+  userVolumes: {},
+  streamVolumes: {},
+  localMutes: {},
+  outputVolume: 100,
+  voiceVolume: 100,
+  streamVolume: 100,
+};
 
-const voiceEvents = () => socket.emitted.filter(([event]) => event.startsWith('voice:'));
-
-beforeEach(() => {
-  sounds = [];
-  toasts = [];
-  joins = [];
-  voiceStore.setState(idleVoiceState, true);
-  stops.push(
-    setSocketFactory((origin, options) => (socket = new FakeSocket(origin, options))),
-    setSoundPlayer((name) => void sounds.push(name)),
-    appEvents.on('toast', (toast) => toasts.push(toast)),
-    setTransport({
-      fetch: (_input, init) => {
-        joins.push(JSON.parse(String(init?.body as string)));
-        return Promise.resolve(new Response(JSON.stringify({ url: 'wss://media.example', token: 't' }), { status: 200 }));
-      },
-    }),
-  );
-  connectGateway();
-  socket.open();
-});
-
-afterEach(async () => {
-  await leaveVoice(true);
-  disconnectGateway();
-  setConferenceConnector(null);
-  stops.splice(0).forEach((stop) => stop());
-});
+async function joined() {
+  await joinVoice('v1');
+  return h.conference.room;
+}
 
 describe('self controls', () => {
   it.each([
-    // muted, deafened before -> after, sound, what the service hears
     ['mute', false, false, toggleMute, { muted: true, deafened: false }, 'mute', { selfMute: true, selfDeaf: false }],
     ['unmute', true, false, toggleMute, { muted: false, deafened: false }, 'unmute', { selfMute: false, selfDeaf: false }],
     ['mute while deafened undeafens and unmutes', true, true, toggleMute, { muted: false, deafened: false }, 'undeafen', { selfMute: false, selfDeaf: false }],
@@ -64,9 +48,9 @@ describe('self controls', () => {
   ])('%s', (_name, muted, deafened, action, after, sound, told) => {
     voiceStore.setState({ muted, deafened });
     action();
-    expect(voiceStore.getState()).toMatchObject(after);
-    expect(sounds).toEqual([sound]);
-    expect(voiceEvents()).toEqual([['voice:self', { ...told, selfVideo: false, selfStream: false }]]);
+    expect(state()).toMatchObject(after);
+    expect(h.sounds).toEqual([sound]);
+    expect(h.voiceEmits()).toEqual([['voice:self', { ...told, selfVideo: false, selfStream: false }]]);
   });
 
   it('plays no sound while sounds are off, unless forced', () => {
@@ -75,103 +59,297 @@ describe('self controls', () => {
     playSound('mention');
     playSound('friend', true);
     setSynced({ sounds: true });
-    expect(sounds).toEqual(['friend']);
+    expect(h.sounds).toEqual(['friend']);
+  });
+
+  it('offers every operation on the module object', () => {
+    expect(Object.keys(voiceEngine)).toHaveLength(26);
+    expect(Object.values(voiceEngine).every((member) => typeof member === 'function')).toBe(true);
   });
 });
 
-describe('joining', () => {
-  it('asks the service, connects the room and tells the gateway; a second join of the channel does nothing', async () => {
-    const room: VoiceRoom = {
-      localIdentity: 'me',
-      participant: () => undefined,
-      remoteParticipants: () => [],
-      disconnect: vi.fn(() => Promise.resolve()),
-    };
-    const connect = vi.fn(() => Promise.resolve(room));
-    setConferenceConnector({ connect });
-    voiceStore.setState({ muted: true });
-    await joinVoice('v1');
-    await joinVoice('v1');
-    expect(joins).toEqual([{ channelId: 'v1', selfMute: true, selfDeaf: false }]);
-    expect(connect).toHaveBeenCalledWith('wss://media.example', 't');
-    expect(voiceStore.getState()).toMatchObject({ channelId: 'v1', state: 'connected' });
-    expect(voiceEvents()[0]).toEqual(['voice:sync', 'v1']);
-    expect(sounds).toEqual(['join']);
+describe('the volume rule', () => {
+  it.each([
+    ['no entry plays at 60 %', {}, false, { voice: 0.6, stream: 1 }],
+    ['own volumes under the output and kind volumes', { userVolumes: { u1: 50 }, outputVolume: 50, voiceVolume: 80, streamVolume: 40 }, false, { voice: 0.2, stream: 0.2 }],
+    ['a local mute silences the voice, not the stream', { localMutes: { u1: true }, streamVolumes: { u1: 30 } }, false, { voice: 0, stream: 0.3 }],
+    ['deafened silences everything', { userVolumes: { u1: 100 } }, true, { voice: 0, stream: 0 }],
+  ])('%s', async (_name, local, deafened, gains) => {
+    setLocal({ ...volumeDefaults, ...local });
+    const room = await joined();
+    setScreenWatch('u1', true);
+    room.publish('u1', 'microphone');
+    room.publish('u1', 'screen_share_audio');
+    if (deafened) toggleDeafen();
+    const volumes = room.participant('u1')!.volumes;
+    expect(volumes.microphone).toBeCloseTo(gains.voice);
+    expect(volumes.screen_share_audio).toBeCloseTo(gains.stream);
+    const marks = [...document.querySelectorAll('audio')].map((el) => ({ ...el.dataset }));
+    const percent = (g: number) => String(Math.round(g * 100));
+    expect(marks).toEqual([
+      { voiceGain: percent(gains.voice), streamGain: percent(gains.stream), audioSource: 'microphone' },
+      { voiceGain: percent(gains.voice), streamGain: percent(gains.stream), audioSource: 'screen_share_audio' },
+    ]);
+    setLocal(volumeDefaults);
   });
 
-  it('shows a failed join as an error toast and never raises it', async () => {
-    await expect(joinVoice('v1')).resolves.toBeUndefined();
-    expect(voiceStore.getState()).toMatchObject({ channelId: 'v1', state: 'failed' });
-    expect(toasts).toEqual([{ text: "Couldn't connect to the voice channel.", kind: 'error' }]);
+  it('follows changes of the volume settings and of attributes, and restores gains on undeafen', async () => {
+    setLocal(volumeDefaults);
+    const room = await joined();
+    room.publish('u1', 'microphone');
+    setLocal({ userVolumes: { u1: 20 } });
+    expect(room.participant('u1')!.volumes.microphone).toBeCloseTo(0.2);
+    toggleDeafen();
+    toggleDeafen();
+    expect(room.participant('u1')!.volumes.microphone).toBeCloseTo(0.2);
+    setLocal(volumeDefaults);
   });
 });
 
-describe('engine', () => {
-  const inVoice = () => voiceStore.setState({ channelId: 'v1', state: 'connected' });
+describe('settings reactions', () => {
+  it('switches the output and re-publishes the microphone after a processing change', async () => {
+    const room = await joined();
+    setLocal({ outputDevice: 'usb' });
+    setLocal({ outputDevice: null });
+    expect(room.calls.filter(([m]) => m === 'switchActiveDevice')).toEqual([
+      ['switchActiveDevice', 'audiooutput', 'usb'],
+      ['switchActiveDevice', 'audiooutput', 'default'],
+    ]);
+    setLocal({ echoCancellation: false });
+    await h.settle();
+    expect(room.asked().filter((m) => m === 'unpublishTrack' || m === 'setMicrophoneEnabled')).toEqual([
+      'setMicrophoneEnabled',
+      'unpublishTrack',
+      'setMicrophoneEnabled',
+    ]);
+    expect(room.calls.at(-1)).toEqual(['setMicrophoneEnabled', true, expect.objectContaining({ capture: expect.objectContaining({ echoCancellation: false }) })]);
+    setLocal({ echoCancellation: true });
+  });
+});
+
+describe('push-to-talk', () => {
+  let stopEngine: (() => void) | undefined;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    voiceStore.setState({ channelId: 'v1' });
+    setLocal({ inputMode: 'ptt', pttKey: 'KeyV', pttReleaseMs: 200 });
+  });
+  afterEach(() => {
+    stopEngine?.();
+    stopEngine = undefined;
+    setLocal({ inputMode: 'vad', pttKey: 'Backquote' });
+  });
+  const key = (type: 'keydown' | 'keyup', code = 'KeyV', target: EventTarget = window, repeat = false) =>
+    target.dispatchEvent(new KeyboardEvent(type, { code, bubbles: true, repeat }));
+  const ptt = () => state().pttDown;
+
+  it('a letter key does not key the microphone in a text field; Backquote does', () => {
+    const field = document.body.appendChild(document.createElement('textarea'));
+    key('keydown', 'KeyV', field);
+    expect(ptt()).toBe(false);
+    setLocal({ pttKey: 'Backquote' });
+    key('keydown', 'Backquote', field);
+    expect(ptt()).toBe(true);
+  });
+
+  it('needs push-to-talk mode, a channel and a first press', () => {
+    setLocal({ inputMode: 'vad' });
+    key('keydown');
+    voiceStore.setState({ channelId: null });
+    setLocal({ inputMode: 'ptt' });
+    key('keydown');
+    voiceStore.setState({ channelId: 'v1' });
+    key('keydown', 'KeyV', window, true);
+    expect(ptt()).toBe(false);
+  });
+
+  it('releases after the delay, and a new press within it keeps the microphone open', () => {
+    key('keydown');
+    key('keyup');
+    vi.advanceTimersByTime(150);
+    expect(ptt()).toBe(true);
+    key('keydown');
+    vi.advanceTimersByTime(500);
+    expect(ptt()).toBe(true);
+    key('keyup');
+    vi.advanceTimersByTime(199);
+    expect(ptt()).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(ptt()).toBe(false);
+  });
 
   it.each([
-    ['a VOICE_MOVE without a channel', { t: 'VOICE_MOVE', d: {} }, ['disconnect']],
-    ['the deletion of the joined channel', { t: 'CHANNEL_DELETE', d: { id: 'v1' } }, ['disconnect']],
-    ['a sign-out, silently', { t: 'SESSION_INVALIDATE', d: { reason: 'x' } }, []],
-  ])('leaves voice on %s', async (_name, event, leaveSounds) => {
-    inVoice();
-    handleDispatch(event);
-    await Promise.resolve();
-    expect(voiceStore.getState().state).toBe('idle');
-    expect(voiceEvents()).toEqual([['voice:sync', null]]);
-    expect(sounds).toEqual(leaveSounds);
+    ['on the web, any press', false, 'key', false],
+    ['on the web, a press from elsewhere', false, 'external', false],
+    ['on the desktop, the page key', true, 'key', false],
+    ['on the desktop, the global mouse button', true, 'external', true],
+  ])('leaving the window: %s', (_name, desktop, press, heldAfter) => {
+    // An engine of its own on a window of its own, as the desktop or the web would install it.
+    const target = new EventTarget();
+    stopEngine = installVoiceEngine({ target, desktop });
+    if (press === 'key') key('keydown', 'KeyV', target);
+    else setPtt(true);
+    target.dispatchEvent(new Event('blur'));
+    expect(ptt()).toBe(heldAfter);
+  });
+});
+
+describe('reactions', () => {
+  beforeEach(() => {
+    dataStore.setState({ me: { ...readyPayload.user } });
   });
 
-  it('stays in voice when another channel is deleted', () => {
-    inVoice();
+  it('sends one reliably and shows it for the own id; keeps at most 21, each for 3200 ms', async () => {
+    vi.useFakeTimers();
+    const room = await joined();
+    sendReaction('🎉');
+    expect(room.calls).toContainEqual(['publishData', '{"t":"emoji","e":"🎉"}']);
+    expect(state().reactions).toEqual([{ id: expect.any(Number), userId: readyPayload.user.id, emoji: '🎉', x: expect.any(Number) }]);
+    vi.advanceTimersByTime(1000);
+    for (let i = 0; i < 25; i++) room.data(JSON.stringify({ t: 'emoji', e: String(i) }), 'u1');
+    expect(state().reactions).toHaveLength(21);
+    expect(state().reactions[0]!.emoji).toBe('4');
+    expect(state().reactions.every((r) => r.x >= 10 && r.x <= 90)).toBe(true);
+    vi.advanceTimersByTime(2200);
+    expect(state().reactions).toHaveLength(21);
+    vi.advanceTimersByTime(1000);
+    expect(state().reactions).toEqual([]);
+  });
+
+  it.each([
+    ['text that does not parse', '{"t":"emoji",', 'u1'],
+    ['another kind', '{"t":"chat","e":"x"}', 'u1'],
+    ['an empty emoji', '{"t":"emoji","e":""}', 'u1'],
+    ['no sender', '{"t":"emoji","e":"x"}', undefined],
+    ['bytes that are not UTF-8', new Uint8Array([0xff, 0xfe, 0x7b]), 'u1'],
+  ])('drops %s', async (_name, payload, sender) => {
+    const room = await joined();
+    room.data(payload, sender);
+    expect(state().reactions).toEqual([]);
+  });
+
+  it('sends nothing without a room', () => {
+    sendReaction('🎉');
+    expect(state().reactions).toEqual([]);
+  });
+});
+
+describe('camera, audio unlock and look-ups', () => {
+  it('turns the camera on at 720p with the chosen device, flips it, and reports a failure', async () => {
+    setLocal({ videoDevice: 'cam-2' });
+    const room = await joined();
+    h.socket.sent = [];
+    await toggleCamera();
+    expect(room.calls.at(-1)).toEqual([
+      'setCameraEnabled',
+      true,
+      { resolution: { width: 1280, height: 720 }, deviceId: 'cam-2', facingMode: 'user' },
+    ]);
+    expect(state().cameraOn).toBe(true);
+    expect(h.voiceEmits()).toEqual([['voice:self', expect.objectContaining({ selfVideo: true })]]);
+    expect(trackFor(h.conference.localIdentity, 'camera')).toBe(room.localParticipant.publication('camera')!.fakeTrack.mediaStreamTrack);
+    await flipCamera();
+    await flipCamera();
+    expect(room.localParticipant.publication('camera')!.fakeTrack.restarts).toEqual([
+      expect.objectContaining({ facingMode: 'environment' }),
+      expect.objectContaining({ facingMode: 'user' }),
+    ]);
+    room.localParticipant.script.cameraError = 'NotAllowedError';
+    await toggleCamera();
+    expect(state().cameraOn).toBe(true);
+    expect(h.toasts.map((t) => t.text)).toEqual(['No camera access.']);
+    setLocal({ videoDevice: null });
+  });
+
+  it('finds live remote video only, and nothing without a room', async () => {
+    expect(trackFor('u1', 'camera')).toBeUndefined();
+    const room = await joined();
+    const camera = room.publish('u1', 'camera');
+    expect(trackFor('u1', 'camera')).toBe(camera.fakeTrack.mediaStreamTrack);
+    expect(publicationFor('u1', 'anything else')).toBeUndefined();
+    room.mute('u1', 'camera', true);
+    expect(trackFor('u1', 'camera')).toBeUndefined();
+    expect(publicationFor('u1', 'camera')).toBe(camera);
+  });
+
+  it('asks the room to start audio and keeps the flag while it still cannot play', async () => {
+    const room = await joined();
+    room.setPlayback(false);
+    h.conference.startAudioUnlocks = false;
+    await unlockAudio();
+    expect(state().needsAudioUnlock).toBe(true);
+    h.conference.startAudioUnlocks = true;
+    await unlockAudio();
+    expect(state().needsAudioUnlock).toBe(false);
+    expect(room.asked().filter((m) => m === 'startAudio')).toHaveLength(2);
+  });
+});
+
+describe('dispatch handlers', () => {
+  it('VOICE_MOVE joins the new channel with the toast; with null it leaves with the sound', async () => {
+    await joined();
+    h.sounds = [];
+    handleDispatch({ t: 'VOICE_MOVE', d: { channelId: 'v2' } });
+    await h.settle();
+    expect(h.toasts.map((t) => t.text)).toEqual(['A moderator moved you to another channel.']);
+    expect(state()).toMatchObject({ channelId: 'v2', state: 'connected' });
+    expect(h.sounds).toEqual(['connect']);
+    handleDispatch({ t: 'VOICE_MOVE', d: { channelId: null } });
+    await h.settle();
+    expect(state()).toMatchObject({ channelId: null, state: 'idle' });
+    expect(h.sounds).toEqual(['connect', 'disconnect']);
+  });
+
+  it.each([
+    ['the deletion of the joined channel', () => handleDispatch({ t: 'CHANNEL_DELETE', d: { id: 'v1' } }), ['disconnect']],
+    ['a sign-out, silently', () => appEvents.emit('logout', { reason: 'x' }), []],
+  ])('leaves voice on %s', async (_name, act, sounds) => {
+    await joined();
+    h.sounds = [];
+    h.socket.sent = [];
+    act();
+    await h.settle();
+    expect(state().state).toBe('idle');
+    expect(h.voiceEmits()).toEqual([['voice:sync', null]]);
+    expect(h.sounds).toEqual(sounds);
+  });
+
+  it('stays in voice when another channel is deleted, and re-reports itself after READY', async () => {
+    await joined();
     handleDispatch({ t: 'CHANNEL_DELETE', d: { id: 'other' } });
-    expect(voiceStore.getState().channelId).toBe('v1');
-  });
-
-  it('tells the service its channel and self state again after READY', () => {
+    h.socket.sent = [];
     handleDispatch({ t: 'READY', d: readyPayload });
-    expect(voiceEvents()).toEqual([]);
-    inVoice();
-    voiceStore.setState({ cameraOn: true });
-    handleDispatch({ t: 'READY', d: readyPayload });
-    expect(voiceEvents()).toEqual([
+    expect(h.voiceEmits()).toEqual([
       ['voice:sync', 'v1'],
-      ['voice:self', { selfMute: false, selfDeaf: false, selfVideo: true, selfStream: false }],
+      ['voice:self', { selfMute: false, selfDeaf: false, selfVideo: false, selfStream: false }],
     ]);
   });
 
-  it('holds push-to-talk while the key is down, outside text fields, and a moment after release', () => {
-    vi.useFakeTimers();
-    setLocal({ inputMode: 'ptt', pttKey: 'KeyV', pttReleaseMs: 200 });
-    const field = document.body.appendChild(document.createElement('input'));
-    field.dispatchEvent(new KeyboardEvent('keydown', { code: 'KeyV', bubbles: true }));
-    expect(voiceStore.getState().pttDown).toBe(false);
-    window.dispatchEvent(new KeyboardEvent('keydown', { code: 'KeyV' }));
-    expect(voiceStore.getState().pttDown).toBe(true);
-    window.dispatchEvent(new KeyboardEvent('keyup', { code: 'KeyV' }));
-    vi.advanceTimersByTime(150);
-    expect(voiceStore.getState().pttDown).toBe(true);
-    vi.advanceTimersByTime(50);
-    expect(voiceStore.getState().pttDown).toBe(false);
-    setLocal({ inputMode: 'vad' });
-    field.remove();
-    vi.useRealTimers();
+  it('after a reconnection the service hears what was held, no "typing" from the offline time, then the focus and voice state again after READY', async () => {
+    handleDispatch({ t: 'READY', d: readyPayload });
+    gateway.focus('c1');
+    await joined();
+    h.socket.drop('transport close');
+    gateway.typing('c1');
+    toggleMute();
+    h.socket.sent = [];
+    h.socket.open();
+    const held = [...h.socket.sent];
+    handleDispatch({ t: 'READY', d: readyPayload });
+    const self = { selfMute: true, selfDeaf: false, selfVideo: false, selfStream: false };
+    expect({ held, afterReady: h.socket.sent.slice(held.length) }).toEqual({
+      held: [['voice:self', self]],
+      afterReady: [
+        ['focus', 'c1'],
+        ['voice:sync', 'v1'],
+        ['voice:self', self],
+      ],
+    });
+    gateway.focus(null);
   });
 });
 
-describe('volumes and keys', () => {
-  it.each([
-    ['defaults', {}, false, { voice: 0.6, stream: 1 }],
-    ['own volumes under the output and kind volumes', { userVolumes: { u: 50 }, outputVolume: 50, voiceVolume: 80, streamVolume: 40 }, false, { voice: 0.2, stream: 0.2 }],
-    ['a local mute silences the voice only', { localMutes: { u: true } }, false, { voice: 0, stream: 1 }],
-    ['deafened silences everything', {}, true, { voice: 0, stream: 0 }],
-  ])('%s', (_name, local, deafened, volumes) => {
-    setLocal({ userVolumes: {}, streamVolumes: {}, localMutes: {}, outputVolume: 100, voiceVolume: 100, streamVolume: 100, ...local });
-    const result = participantVolumes('u', deafened);
-    expect(result.voice).toBeCloseTo(volumes.voice);
-    expect(result.stream).toBeCloseTo(volumes.stream);
-  });
-
+describe('keys', () => {
   it.each([
     ['Ctrl+Shift+M', true],
     ['Super+K', true],

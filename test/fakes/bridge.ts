@@ -49,12 +49,19 @@ export interface FakeBridge extends DesktopBridge {
   };
   /** The credential store's contents. */
   stored: Map<string, string>;
+  /**
+   * Answers the oldest overlay query not yet answered, as the shell does some time after
+   * `onOverlayData` asked. As with the real bridge, the answer reaches its subscriber only
+   * while subscribed and only when no state was pushed to it meanwhile (a push is newer).
+   */
+  answerOverlayQuery(state: OverlayState | null): void;
 }
 
 export function createFakeBridge(overrides: { platform?: string; version?: string } = {}): FakeBridge {
   const calls: BridgeCall[] = [];
   const listeners = new Map<keyof Events, Set<(...args: never[]) => void>>();
   const stored = new Map<string, string>();
+  const overlayQueries: ((state: OverlayState | null) => void)[] = [];
   const answers: FakeBridge['answers'] = {
     sources: [],
     loopback: false,
@@ -121,8 +128,25 @@ export function createFakeBridge(overrides: { platform?: string; version?: strin
     },
     onGlobalShortcut: subscribe('globalShortcut'),
     setOverlay: record('setOverlay'),
-    onOverlayData: subscribe('overlayData'),
+    onOverlayData: (callback) => {
+      calls.push({ name: 'overlayQuery', args: [] });
+      let live = true;
+      let pushed = false;
+      const remove = subscribe('overlayData')((state) => {
+        pushed = true;
+        callback(state);
+      });
+      overlayQueries.push((state) => {
+        if (live && !pushed) callback(state);
+      });
+      return () => {
+        live = false;
+        remove();
+      };
+    },
+    answerOverlayQuery: (state) => overlayQueries.shift()?.(state),
     openExternal: record('openExternal'),
+    openMail: record('openMail'),
     setAutoLaunch: record('setAutoLaunch'),
     setCloseToTray: record('setCloseToTray'),
     setVoiceActive: record('setVoiceActive'),

@@ -52,6 +52,31 @@ describe('addresses', () => {
   });
 });
 
+describe('paths that name another host', () => {
+  it.each([
+    ['//evil.example/x.png', '/evil.example/x.png'],
+    ['\\\\evil.example\\x.png', '/evil.example\\x.png'],
+    ['/\\evil.example/x.png', '/evil.example/x.png'],
+    ['  //evil.example/x.png', '/evil.example/x.png'],
+    ['/\t/evil.example/x.png', '/evil.example/x.png'],
+    ['\n\\/evil.example/x.png', '/evil.example/x.png'],
+  ])('%j stays on the service origin', (path, expected) => {
+    setServerOrigin('https://chat.example');
+    expect(new URL(fileUrl(path)!).host).toBe('chat.example');
+    expect(serverUrl(path)).toBe(`https://chat.example${expected}`);
+    // A page served by the service itself builds origin-relative paths.
+    configureServerOrigins({});
+    localStorage.clear();
+    expect(new URL(serverUrl(path), 'http://localhost:3000').host).toBe('localhost:3000');
+    expect(new URL(shareUrl(path)).host).toBe('localhost:3000');
+  });
+
+  it('still sizes a cleaned "/files/" path', () => {
+    Object.defineProperty(window, 'devicePixelRatio', { value: 1, configurable: true });
+    expect(fileUrl('//files/a.png', 40)).toBe('/files/a.png?w=40');
+  });
+});
+
 describe('origins', () => {
   it('uses the stored choice, else the primary origin, else the page', () => {
     expect(serverOrigin()).toBe('');

@@ -32,7 +32,7 @@ export {
   knownServerHosts,
   pageOrigin,
 } from './origins';
-export { serverUrl, shareUrl, fileUrl, gatewayUrl } from './addresses';
+export { serverUrl, shareUrl, fileUrl, gatewayUrl, isFilesPath } from './addresses';
 export { parseInviteLink, parseMessageLink, type MessageLink } from './links';
 export { probeHealth } from './probe';
 export { tryFailover } from './failover';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { probeHealth, probeTimeoutMs } from './probe';
+import { probeHealth } from './probe';
 import { setTransport } from './transport';
 
 let restore = () => undefined as void;
@@ -21,14 +21,18 @@ describe('probeHealth', () => {
     expect(seen[0]?.[1]?.cache).toBe('no-store');
   });
 
-  it('gives up when no answer comes within the time limit', async () => {
+  it('gives up when no answer has come in 5 seconds, and not sooner', async () => {
     vi.useFakeTimers();
     restore = setTransport({
       fetch: (_, init) =>
         new Promise((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(new Error('aborted')))),
     });
-    const probe = probeHealth('https://one.example');
-    await vi.advanceTimersByTimeAsync(probeTimeoutMs);
+    let settled = false;
+    const probe = probeHealth('https://one.example').finally(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(settled).toBe(true);
     expect(await probe).toBe(false);
   });
 });

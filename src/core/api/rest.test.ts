@@ -94,6 +94,12 @@ describe('apiRequest', () => {
 });
 
 describe('the 401 road', () => {
+  let abort = new AbortController();
+  const cancelReason = new DOMException('stop', 'AbortError');
+  const cancelNow = () => {
+    abort.abort(cancelReason);
+    return Promise.reject(cancelReason);
+  };
   // Each case: the first refusal, the refresh's reply, the resend's reply; then the outcome.
   it.each([
     { name: 'stale token, refresh, resend succeeds', first: 'invalid_token', refresh: () => json(200, { accessToken: 'A2' }), resend: () => json(200, { ok: 1 }), error: null, end: [] },
@@ -103,7 +109,9 @@ describe('the 401 road', () => {
     { name: 'refresh unreachable', first: 'invalid_token', refresh: unreachable, resend: null, error: 'network_error', end: [] },
     { name: 'another code ends the session at once', first: 'session_revoked', refresh: null, resend: null, error: 'session_revoked', end: ['session_revoked'] },
     { name: 'no code at all', first: undefined, refresh: null, resend: null, error: 'http_401', end: ['http_401'] },
+    { name: 'resend cancelled by the caller', first: 'invalid_token', refresh: () => json(200, { accessToken: 'A2' }), resend: cancelNow, error: 'cancelled', end: [] },
   ])('$name', async ({ first, refresh, resend, error, end }) => {
+    abort = new AbortController();
     let sends = 0;
     handler = (url) => {
       if (url.endsWith('/api/auth/refresh')) {
@@ -115,8 +123,9 @@ describe('the 401 road', () => {
       if (!resend) throw new Error('no resend expected');
       return resend();
     };
-    const call = api.apiRequest('/api/x');
-    if (error) await expect(call).rejects.toMatchObject({ code: error });
+    const call = api.apiRequest('/api/x', { signal: abort.signal });
+    if (error === 'cancelled') await expect(call).rejects.toBe(cancelReason);
+    else if (error) await expect(call).rejects.toMatchObject({ code: error });
     else await expect(call).resolves.toEqual({ ok: 1 });
     expect(ended).toEqual(end);
     if (resend) expect(bearer(calls.at(-1))).toBe('Bearer A2');

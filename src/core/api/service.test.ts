@@ -131,7 +131,8 @@ describe('the REST client against the stand-in', () => {
         onProgress: () => abort.abort(),
       });
       await expect(upload).rejects.toMatchObject({ name: 'AbortError' });
-      expect(primary.state.files.size).toBe(0);
+      // Only the seeded files stay: no attachment was stored.
+      expect([...primary.state.files.keys()].filter((path) => path.startsWith('/files/attachments/'))).toEqual([]);
     });
 
     it('is refused past the instance size limit', async () => {

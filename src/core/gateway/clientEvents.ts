@@ -1,5 +1,6 @@
 // The events the page sends over the gateway. Nothing relies on their delivery: the
-// focused channel and the voice state are sent again after every READY.
+// focused channel and the voice state are sent again after every READY. "typing" is
+// volatile: held until a reconnection, it would show the user typing long after they stopped.
 import type { PresenceActivity } from '../model';
 import { currentSocket } from './connection';
 
@@ -30,7 +31,7 @@ export const gateway = {
     const last = typingSentAt.get(channelId);
     if (last !== undefined && now - last < typingIntervalMs) return;
     typingSentAt.set(channelId, now);
-    send('typing', channelId);
+    currentSocket()?.volatile.emit('typing', channelId);
   },
   /** After a send: the next keystroke announces typing at once. */
   stopTyping(channelId: string): void {

@@ -253,6 +253,9 @@ describe('host network', () => {
     expect(socket.connects).toBe(3);
     expect(status()).toBe('reconnecting');
     expect(vi.getTimerCount()).toBe(1);
+    // The attempt runs: a second "online" starts no second one.
+    window.dispatchEvent(new Event('online'));
+    expect(socket.connects).toBe(3);
     // Already connected: nothing more happens.
     socket.open();
     window.dispatchEvent(new Event('online'));
@@ -272,6 +275,7 @@ describe('client events', () => {
   it('sends one "typing" per channel per 7 s, at once again after stopTyping', () => {
     connectGateway();
     const socket = latest();
+    socket.open();
     gateway.typing('a');
     vi.advanceTimersByTime(3000);
     gateway.typing('a');
@@ -282,7 +286,7 @@ describe('client events', () => {
     gateway.typing('a');
     vi.advanceTimersByTime(7000);
     gateway.typing('b');
-    expect(socket.emitted).toEqual([
+    expect(socket.sent).toEqual([
       ['typing', 'a'],
       ['typing', 'b'],
       ['typing', 'a'],
@@ -299,9 +303,31 @@ describe('client events', () => {
     expect(gateway.connected).toBe(true);
     gateway.voiceSelf({ selfMute: true, selfDeaf: false, selfVideo: false, selfStream: false });
     gateway.presence({ afk: true });
-    expect(latest().emitted).toEqual([
+    expect(latest().sent).toEqual([
       ['voice:self', { selfMute: true, selfDeaf: false, selfVideo: false, selfStream: false }],
       ['presence', { afk: true }],
     ]);
+  });
+
+  it('hands emits made while disconnected to the realtime client, which sends them on connect, but never an old "typing"', async () => {
+    connectGateway();
+    const socket = latest();
+    socket.open();
+    socket.drop('transport close');
+    gateway.typing('offline');
+    gateway.focus('a');
+    gateway.presence({ afk: false });
+    // The connect limit gives an attempt up; what the client holds survives into the next one.
+    await nextDelay();
+    await nextDelay();
+    socket.openTransport();
+    gateway.typing('handshaking');
+    socket.open();
+    expect(socket.sent).toEqual([
+      ['focus', 'a'],
+      ['presence', { afk: false }],
+      ['typing', 'handshaking'],
+    ]);
+    gateway.focus(null);
   });
 });

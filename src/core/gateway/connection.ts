@@ -46,7 +46,10 @@ export interface GatewaySocket {
   on(event: 'disconnect', listener: (reason: string) => void): unknown;
   on(event: 'dispatch', listener: (event: DispatchEvent) => void): unknown;
   removeAllListeners(): unknown;
+  /** Held while disconnected and sent on the next connect. */
   emit(event: string, ...args: unknown[]): unknown;
+  /** Its emit is dropped unless it can be written at once. */
+  readonly volatile: { emit(event: string, ...args: unknown[]): unknown };
 }
 
 export type SocketFactory = (origin: string, options: GatewaySocketOptions) => GatewaySocket;

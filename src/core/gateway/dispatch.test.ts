@@ -29,19 +29,13 @@ function record<K extends keyof AppEventMap>(name: K): AppEventMap[K][] {
 }
 
 const stops: (() => void)[] = [];
-let emitted: [string, unknown][] = [];
+let socket: FakeSocket;
 
 beforeEach(() => {
   vi.clearAllMocks();
-  emitted = [];
-  stops.push(
-    setSocketFactory((origin, options) => {
-      const socket = new FakeSocket(origin, options);
-      emitted = socket.emitted;
-      return socket;
-    }),
-  );
+  stops.push(setSocketFactory((origin, options) => (socket = new FakeSocket(origin, options))));
   connectGateway();
+  socket.open();
 });
 
 afterEach(() => {
@@ -83,7 +77,7 @@ describe('handleDispatch', () => {
     handleDispatch(ready);
     gateway.focus(null);
     handleDispatch(ready);
-    expect(emitted).toEqual([
+    expect(socket.sent).toEqual([
       ['focus', 'c1'],
       ['focus', 'c1'],
       ['focus', null],

@@ -24,7 +24,7 @@ function isValid(date: Date): boolean {
   return !Number.isNaN(date.getTime());
 }
 
-type Shape = 'time' | 'dayMonth' | 'dayMonthYear' | 'dateTime' | 'numericDateTime';
+type Shape = 'time' | 'dayMonth' | 'dayMonthYear' | 'dateTime' | 'numericDateTime' | 'weekdayDateTime';
 
 const shapes: Record<Shape, Intl.DateTimeFormatOptions> = {
   time: { hour: '2-digit', minute: '2-digit' },
@@ -32,6 +32,7 @@ const shapes: Record<Shape, Intl.DateTimeFormatOptions> = {
   dayMonthYear: { day: 'numeric', month: 'long', year: 'numeric' },
   dateTime: { day: 'numeric', month: 'long', year: 'numeric', hour: '2-digit', minute: '2-digit' },
   numericDateTime: { day: '2-digit', month: '2-digit', year: 'numeric', hour: '2-digit', minute: '2-digit' },
+  weekdayDateTime: { weekday: 'short', day: 'numeric', month: 'short', hour: '2-digit', minute: '2-digit' },
 };
 
 // Building a formatter costs far more than using one, and message lists format hundreds.
@@ -68,6 +69,11 @@ export function formatDate(time: TimeValue, withYear = true): string {
 
 export function formatDateTime(time: TimeValue): string {
   return format('dateTime', toDate(time));
+}
+
+/** A short weekday, the day, a short month and the time ("Wed, Mar 5, 14:30"); "" for an invalid time. */
+export function formatWeekdayDateTime(time: TimeValue): string {
+  return format('weekdayDateTime', toDate(time));
 }
 
 export function formatLongDate(time: TimeValue): string {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { formatBytes } from './bytes.ts';
-import { colorToHexOrNull, hexToColor } from './colors.ts';
+import { colorToHex, colorToHexOrNull, hexToColor } from './colors.ts';
 import { formatClock, formatDurationWords } from './durations.ts';
 import { setLanguage } from './language.ts';
 
@@ -68,11 +68,25 @@ describe('colours', () => {
     [0xff8468, '#ff8468'],
     [0xffffff, '#ffffff'],
     [1, '#000001'],
+    [0x1abcdef, '#abcdef'],
+    [Number.NaN, null],
     [0, null],
     [null, null],
     [undefined, null],
   ])('colour %s', (color, text) => {
     expect(colorToHexOrNull(color)).toBe(text);
+  });
+
+  it.each<[number, string]>([
+    [0, '#000000'],
+    [0x1f, '#00001f'],
+    [0xabcdef, '#abcdef'],
+    [0x1abcdef, '#abcdef'],
+    [12.9, '#00000c'],
+    [Number.NaN, '#000000'],
+    [Number.POSITIVE_INFINITY, '#000000'],
+  ])('colorToHex(%s)', (color, text) => {
+    expect(colorToHex(color)).toBe(text);
   });
 
   it.each<[string, number]>([

@@ -29,6 +29,7 @@ export {
   formatDate,
   formatDateTime,
   formatLongDate,
+  formatWeekdayDateTime,
   formatMessageTimestamp,
   formatRelativeTime,
   isSameDay,
@@ -36,4 +37,5 @@ export {
 } from './dates.ts';
 export { formatDurationWords, formatClock } from './durations.ts';
 export { formatBytes } from './bytes.ts';
-export { colorToHexOrNull, hexToColor } from './colors.ts';
+export { formatAmount, formatNumber } from './numbers.ts';
+export { colorToHex, colorToHexOrNull, hexToColor } from './colors.ts';

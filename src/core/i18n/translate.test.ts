@@ -113,7 +113,7 @@ describe('translate', () => {
     ['emoji.groups.length', undefined, 'emoji.groups.length'],
     ['errors.unknown.deeper', undefined, 'errors.unknown.deeper'],
     ['errors.constructor', undefined, 'errors.constructor'],
-    ['emoji.groups.0', undefined, 'Смайлы и эмоции'],
+    ['emoji.groups.0', undefined, 'Смайлики'],
     ['emoji.groups.2', undefined, ''],
   ])('%s with %j', (key, vars, text) => {
     expect(translate(key, vars as never)).toBe(text);
@@ -163,7 +163,7 @@ describe('translateRaw', () => {
     expect(translateRaw('common.cancel')).toBe('Отмена');
     expect(translateRaw('common.nothing')).toBeUndefined();
     setLanguage('en');
-    expect((translateRaw('emoji.groups') as string[])[0]).toBe('Smileys & Emotion');
+    expect((translateRaw('emoji.groups') as string[])[0]).toBe('Smileys');
   });
 });
 

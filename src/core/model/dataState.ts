@@ -1,6 +1,5 @@
 import type {
   Call,
-  Channel,
   CustomEmoji,
   Guild,
   IdMap,
@@ -18,18 +17,24 @@ import type {
   User,
   VoiceState,
 } from './records';
+import { emptyChannelIndex, type ChannelIndex } from './channelIndex';
+import { emptyRecordMap, type RecordMap } from './recordMap';
 
 /** Channel identifier -> (user identifier -> expiry time in milliseconds). */
-export type TypingMap = IdMap<IdMap<number>>;
+export type TypingMap = RecordMap<IdMap<number>>;
 
-/** Everything the service has told this page about the signed-in user's world. */
+/**
+ * Everything the service has told this page about the signed-in user's world. The large
+ * collections are persistent maps (and channels a per-server index): read them through the
+ * core's lookups (`channelById`, `userById`, ...), never through their layout.
+ */
 export interface DataState {
   /** False until the first READY has been applied. */
   ready: boolean;
   me: SelfUser | null;
   sessionId: string | null;
   server: ServerInfo | null;
-  users: IdMap<User>;
+  users: RecordMap<User>;
   guilds: IdMap<Guild>;
   /** Servers in rail order. */
   guildIds: readonly string[];
@@ -37,19 +42,19 @@ export interface DataState {
   /** Server -> role identifier -> role. */
   roles: IdMap<IdMap<Role>>;
   /** Server -> user identifier -> member. */
-  members: IdMap<IdMap<Member>>;
+  members: RecordMap<RecordMap<Member>>;
   /** Server -> its emoji. */
   emojis: IdMap<readonly CustomEmoji[]>;
-  /** Server channels, threads and private channels together. */
-  channels: IdMap<Channel>;
+  /** Server channels, threads and private channels, held per server. */
+  channels: ChannelIndex;
   /** By the other user's identifier. */
   relationships: IdMap<Relationship>;
   /** By channel. */
-  readStates: IdMap<ReadState>;
+  readStates: RecordMap<ReadState>;
   /** By user. */
-  presences: IdMap<Presence>;
+  presences: RecordMap<Presence>;
   /** By user: the channel each user is in. */
-  voiceStates: IdMap<VoiceState>;
+  voiceStates: RecordMap<VoiceState>;
   /** By private channel. */
   calls: IdMap<Call>;
   /** By channel, category or server identifier. */
@@ -68,22 +73,22 @@ export const emptyDataState: DataState = Object.freeze({
   me: null,
   sessionId: null,
   server: null,
-  users: Object.freeze({}),
+  users: emptyRecordMap<User>(),
   guilds: Object.freeze({}),
   guildIds: Object.freeze([]),
   platformModeration: null,
   roles: Object.freeze({}),
-  members: Object.freeze({}),
+  members: emptyRecordMap<RecordMap<Member>>(),
   emojis: Object.freeze({}),
-  channels: Object.freeze({}),
+  channels: emptyChannelIndex,
   relationships: Object.freeze({}),
-  readStates: Object.freeze({}),
-  presences: Object.freeze({}),
-  voiceStates: Object.freeze({}),
+  readStates: emptyRecordMap<ReadState>(),
+  presences: emptyRecordMap<Presence>(),
+  voiceStates: emptyRecordMap<VoiceState>(),
   calls: Object.freeze({}),
   notif: Object.freeze({}),
   notifications: Object.freeze([]),
   notificationsUnread: 0,
-  typing: Object.freeze({}),
+  typing: emptyRecordMap<IdMap<number>>(),
   syncedSettings: Object.freeze({}),
 });

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fixture } from '../../../test/fixtures/ready';
 import { deepFreeze } from '../../../test/deepFreeze';
+import { withRecords } from '../../../test/fixtures/dataState';
+import { channelById, memberOf } from './lookups';
 import type { DataState } from './dataState';
 import {
   allPermissions,
@@ -31,15 +33,15 @@ const as =
 const member =
   (guildId: string, userId: string, fields: Partial<Member> | null): Edit =>
   (s) => {
-    const { [userId]: current, ...others } = s.members[guildId]!;
-    return { ...s, members: { ...s.members, [guildId]: fields ? { ...others, [userId]: { ...current!, ...fields } } : others } };
+    const current = memberOf(s, guildId, userId)!;
+    return withRecords(s, fields ? { members: [{ ...current, ...fields }] } : { removeMembers: [[guildId, userId]] });
   };
 const role =
   (guildId: string, roleId: string, fields: Partial<Role>): Edit =>
   (s) => ({ ...s, roles: { ...s.roles, [guildId]: { ...s.roles[guildId], [roleId]: { ...s.roles[guildId]![roleId]!, ...fields } } } });
 const channel =
   (channelId: string, fields: Partial<Channel>): Edit =>
-  (s) => ({ ...s, channels: { ...s.channels, [channelId]: { ...s.channels[channelId]!, ...fields } } });
+  (s) => withRecords(s, { channels: [{ ...channelById(s, channelId)!, ...fields }] });
 const overwrites = (channelId: string, list: PermissionOverwrite[]): Edit => channel(channelId, { overwrites: list });
 
 const future = new Date(duringCarolsTimeout + 3_600_000).toISOString();
@@ -130,6 +132,12 @@ const cases: Case[] = [
     expect: { has: ['SEND_MESSAGES'] },
   },
   {
+    name: 'within the @everyone overwrite a grant wins over a denial of the same bit',
+    edits: [overwrites(ids.slowChannel, [{ id: ids.mainGuild, type: 'role', allow: text('SEND_MESSAGES'), deny: text('SEND_MESSAGES') }])],
+    compute: inChannel(ids.slowChannel),
+    expect: { has: ['SEND_MESSAGES'] },
+  },
+  {
     name: 'a member overwrite is applied after the role overwrites',
     edits: [
       overwrites(ids.generalChannel, [
@@ -203,6 +211,12 @@ const cases: Case[] = [
     edits: [],
     compute: inChannel(ids.archivedThread),
     expect: { lacks: ['SEND_MESSAGES'] },
+  },
+  {
+    name: 'a locked thread that is not archived allows no sending without MANAGE_MESSAGES',
+    edits: [(s) => channel(ids.welcomeThread, { thread: { ...channelById(s, ids.welcomeThread)!.thread!, locked: true, archived: false } })(s)],
+    compute: inChannel(ids.welcomeThread),
+    expect: { has: ['VIEW_CHANNEL'], lacks: ['SEND_MESSAGES'] },
   },
   {
     name: 'an archived thread allows sending with MANAGE_MESSAGES',

@@ -2,6 +2,7 @@
 // the named bits reach bit 53, so masks are BigInt from the wire text to the last test.
 import type { DataState } from './dataState';
 import type { IdMap, PermissionOverwrite, Role } from './records';
+import { channelById, memberOf } from './lookups';
 
 export type PermissionMask = bigint;
 
@@ -206,7 +207,7 @@ function timeoutEnd(text: string | null): number | null {
 function contextFor(state: DataState, guildId: string): { ctx: GuildPermissionContext; roleIds: readonly string[]; timeout: number | null } | null {
   const me = state.me;
   const guild = state.guilds[guildId];
-  const member = me ? state.members[guildId]?.[me.id] : undefined;
+  const member = me ? memberOf(state, guildId, me.id) : undefined;
   if (!guild || !member) return null;
   return {
     ctx: { guildId, ownerId: guild.ownerId, roles: state.roles[guildId] ?? {} },
@@ -225,14 +226,14 @@ export function guildPermissionsForMe(state: DataState, guildId: string | null |
 /** The signed-in user's mask in a channel of any kind. */
 export function channelPermissionsForMe(state: DataState, channelId: string | null | undefined): PermissionMask {
   if (!channelId || !state.me) return 0n;
-  const channel = state.channels[channelId];
+  const channel = channelById(state, channelId);
   if (!channel) return 0n;
   if (!channel.guildId) return privateChannelPermissions;
   const found = contextFor(state, channel.guildId);
   if (!found) return 0n;
 
   const isThread = channel.type === 'thread';
-  const parent = isThread && channel.parentId ? state.channels[channel.parentId] : undefined;
+  const parent = isThread && channel.parentId ? channelById(state, channel.parentId) : undefined;
   // A thread follows its parent's overwrites.
   const overwrites = (parent ?? channel).overwrites ?? [];
   let mask = computeChannelPermissions(found.ctx, state.me.id, found.roleIds, overwrites, found.timeout);

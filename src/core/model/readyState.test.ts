@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { deepFreeze } from '../../../test/deepFreeze';
+import { allChannels as storedChannels } from '../../../test/fixtures/dataState';
 import { ids, readyPayload } from '../../../test/fixtures/ready';
 import { makeChannel, makeRole } from '../../../test/fixtures/records';
 import { emptyDataState } from './dataState';
 import type { GuildFields } from './readyState';
 import { buildReadyState, mergeGuild } from './readyState';
+import { channelById, memberOf, presenceOf, readStateOf, userById, voiceStateOf } from './lookups';
 import type { GuildCreatePayload, GuildPayload, ReadyPayload } from './records';
 
 const guildOf = (id: string): GuildPayload => readyPayload.guilds.find((guild) => guild.id === id)!;
@@ -18,7 +20,7 @@ describe('buildReadyState over the fixture', () => {
     expect(state.sessionId).toBe('session-fixture-1');
     expect(state.server).toBe(readyPayload.server);
     expect(state.platformModeration).toBe(readyPayload.platformModeration);
-    expect(state.typing).toEqual({});
+    expect(state.typing.size).toBe(0);
   });
 
   it('puts the servers of guildOrder first, drops the left server and appends the one it omits', () => {
@@ -35,8 +37,8 @@ describe('buildReadyState over the fixture', () => {
     expect(Object.keys(state.roles[ids.mainGuild]!).sort()).toEqual(
       [ids.mainEveryoneRole, ids.moderatorRole, ids.memberRole].sort(),
     );
-    expect(state.members[ids.mainGuild]![ids.dave]!.roles).toEqual([ids.moderatorRole, ids.memberRole]);
-    expect(Object.keys(state.members[ids.gamesGuild]!)).toHaveLength(3);
+    expect(memberOf(state, ids.mainGuild, ids.dave)!.roles).toEqual([ids.moderatorRole, ids.memberRole]);
+    expect(state.members.get(ids.gamesGuild)!.size).toBe(3);
     expect(state.emojis[ids.mainGuild]).toBe(guildOf(ids.mainGuild).emojis);
   });
 
@@ -45,16 +47,16 @@ describe('buildReadyState over the fixture', () => {
       ...readyPayload.guilds.flatMap((guild) => guild.channels),
       ...readyPayload.privateChannels,
     ];
-    expect(Object.keys(state.channels).sort()).toEqual(allChannels.map((channel) => channel.id).sort());
-    expect(state.channels[ids.welcomeThread]!.guildId).toBe(ids.mainGuild);
-    const privateIds = Object.values(state.channels)
+    expect(storedChannels(state).map((channel) => channel.id).sort()).toEqual(allChannels.map((channel) => channel.id).sort());
+    expect(channelById(state, ids.welcomeThread)!.guildId).toBe(ids.mainGuild);
+    const privateIds = storedChannels(state)
       .filter((channel) => channel.guildId === null)
       .map((channel) => channel.id);
     expect(privateIds.sort()).toEqual([ids.dmAlice, ids.dmBob, ids.groupDm].sort());
   });
 
   it('keeps account fields out of the users map and overrides the listed copy of the signed-in user', () => {
-    const entry = state.users[ids.me]!;
+    const entry = userById(state, ids.me)!;
     expect(Object.keys(entry).sort()).toEqual(
       [
         'id', 'username', 'displayName', 'avatar', 'banner', 'nickStyle', 'frame', 'profileFrame',
@@ -64,18 +66,18 @@ describe('buildReadyState over the fixture', () => {
     );
     expect(entry.displayName).toBe('Tester');
     expect(entry.nickStyle).toEqual(readyPayload.user.nickStyle);
-    expect(state.users[ids.alice]).toBe(readyPayload.users.find((user) => user.id === ids.alice));
+    expect(userById(state, ids.alice)).toBe(readyPayload.users.find((user) => user.id === ids.alice));
   });
 
   it('keys the per-user lists and leaves out voice states without a channel', () => {
     expect(Object.keys(state.relationships)).toHaveLength(5);
-    expect(state.readStates[ids.generalChannel]!.mentionCount).toBe(2);
+    expect(readStateOf(state, ids.generalChannel)!.mentionCount).toBe(2);
     expect(state.calls[ids.dmBob]!.ringing).toEqual([ids.me]);
     expect(state.notif[ids.mainGuild]!.level).toBe('mentions');
-    expect(Object.keys(state.voiceStates).sort()).toEqual([ids.alice, ids.bob, ids.dave].sort());
-    expect(state.voiceStates[ids.carol]).toBeUndefined();
+    expect([...state.voiceStates.keys()].sort()).toEqual([ids.alice, ids.bob, ids.dave].sort());
+    expect(voiceStateOf(state, ids.carol)).toBeUndefined();
     // Presences are stored as they come, whatever their status.
-    expect(state.presences[ids.dave]).toBe(readyPayload.presences.find((p) => p.userId === ids.dave));
+    expect(presenceOf(state, ids.dave)).toBe(readyPayload.presences.find((p) => p.userId === ids.dave));
   });
 
   it('takes the inbox and the synced settings copy', () => {
@@ -115,9 +117,9 @@ describe('buildReadyState edge cases', () => {
       ],
     });
     const state = buildReadyState(payload);
-    expect(state.readStates[ids.generalChannel]!.lastReadId).toBe(ids.generalLastMessage);
+    expect(readStateOf(state, ids.generalChannel)!.lastReadId).toBe(ids.generalLastMessage);
     // The later null-channel entry is dropped, so the earlier one stays.
-    expect(state.voiceStates[ids.alice]!.channelId).toBe(ids.stageVoice);
+    expect(voiceStateOf(state, ids.alice)!.channelId).toBe(ids.stageVoice);
   });
 
   it('gives a server listed twice one place, and the second copy replaces the first copy whole', () => {
@@ -132,8 +134,8 @@ describe('buildReadyState edge cases', () => {
     const state = buildReadyState(payload);
     expect(state.guildIds).toEqual([ids.mainGuild, ids.gamesGuild]);
     expect(state.guilds[ids.mainGuild]!.name).toBe('Renamed');
-    expect(state.channels[ids.slowChannel]).toBeUndefined();
-    expect(state.channels[ids.generalChannel]).toBeDefined();
+    expect(channelById(state, ids.slowChannel)).toBeUndefined();
+    expect(channelById(state, ids.generalChannel)).toBeDefined();
     expect(Object.keys(state.roles[ids.mainGuild]!)).toEqual([ids.mainGuild]);
   });
 
@@ -175,19 +177,19 @@ describe('mergeGuild', () => {
       expect(fields.guilds[ids.formerGuild]).not.toHaveProperty(key);
     }
     expect(fields.roles[ids.mainGuild]).toBe(base.roles[ids.mainGuild]);
-    expect(fields.members[ids.gamesGuild]).toBe(base.members[ids.gamesGuild]);
-    expect(fields.channels[ids.dmAlice]).toBe(base.channels[ids.dmAlice]);
-    expect(Object.keys(fields.channels)).toHaveLength(Object.keys(base.channels).length + 1);
+    expect(fields.members.get(ids.gamesGuild)).toBe(base.members.get(ids.gamesGuild));
+    expect(channelById(fields, ids.dmAlice)).toBe(channelById(base, ids.dmAlice));
+    expect(storedChannels(fields)).toHaveLength(storedChannels(base).length + 1);
   });
 
   it('replaces a known server in place, dropping its channels and threads the payload lacks', () => {
     const main = guildOf(ids.mainGuild);
     const fields = mergeGuild(base, deepFreeze({ ...main, channels: main.channels.filter((c) => c.type !== 'thread') }));
     expect(fields.guildIds).toBe(base.guildIds);
-    expect(fields.channels[ids.welcomeThread]).toBeUndefined();
-    expect(fields.channels[ids.archivedThread]).toBeUndefined();
-    expect(fields.channels[ids.generalChannel]).toBeDefined();
-    expect(fields.channels[ids.lobbyChannel]).toBe(base.channels[ids.lobbyChannel]);
+    expect(channelById(fields, ids.welcomeThread)).toBeUndefined();
+    expect(channelById(fields, ids.archivedThread)).toBeUndefined();
+    expect(channelById(fields, ids.generalChannel)).toBeDefined();
+    expect(channelById(fields, ids.lobbyChannel)).toBe(channelById(base, ids.lobbyChannel));
     expect(fields.emojis[ids.mainGuild]).toBe(main.emojis);
   });
 });

@@ -1,6 +1,8 @@
 import type { DataState } from './dataState';
 import { emptyDataState } from './dataState';
 import { publicUser } from './publicUser';
+import { channelIndexOf, dropGuildChannels, putChannel } from './channelIndex';
+import { RecordMap, recordMapOf } from './recordMap';
 import type {
   Channel,
   CustomEmoji,
@@ -55,19 +57,15 @@ function indexBy<T>(list: readonly T[] | undefined, key: (item: T) => string): R
 export function mergeGuild(state: GuildFields, payload: GuildPayload): GuildFields {
   const { guild, roles, channels, members, emojis } = splitGuild(payload);
   const id = guild.id;
-  const nextChannels: Record<string, Channel> = {};
-  for (const key of Object.keys(state.channels)) {
-    const channel = state.channels[key]!;
-    if (channel.guildId !== id) nextChannels[key] = channel;
-  }
-  for (const channel of channels) nextChannels[channel.id] = channel;
+  let index = dropGuildChannels(state.channels, id);
+  for (const channel of channels) index = putChannel(index, channel);
   return {
     guilds: { ...state.guilds, [id]: guild },
     guildIds: state.guildIds.includes(id) ? state.guildIds : [...state.guildIds, id],
     roles: { ...state.roles, [id]: indexBy(roles, (role) => role.id) },
-    members: { ...state.members, [id]: indexBy(members, (member) => member.userId) },
+    members: state.members.set(id, recordMapOf(members, (member) => member.userId)),
     emojis: { ...state.emojis, [id]: emojis },
-    channels: nextChannels,
+    channels: index,
   };
 }
 
@@ -96,39 +94,39 @@ export function buildReadyState(payload: ReadyPayload): DataState {
   const guilds: Record<string, Guild> = {};
   const guildIds: string[] = [];
   const roles: Record<string, IdMap<Role>> = {};
-  const members: Record<string, IdMap<Member>> = {};
+  const members = new Map<string, RecordMap<Member>>();
   const emojis: Record<string, readonly CustomEmoji[]> = {};
-  const channels: Record<string, Channel> = {};
-  // Servers that own at least one channel already in the map; only a repeat needs a sweep.
-  const channelOwners = new Set<string>();
+  const channels = new Map<string, Channel>();
+  // Channel identifiers by the server they name; only a repeated server needs them.
+  const owned = new Map<string, Set<string>>();
+  const addChannel = (channel: Channel) => {
+    const before = channels.get(channel.id);
+    if (before?.guildId) owned.get(before.guildId)?.delete(channel.id);
+    channels.set(channel.id, channel);
+    if (channel.guildId === null) return;
+    let set = owned.get(channel.guildId);
+    if (!set) owned.set(channel.guildId, (set = new Set()));
+    set.add(channel.id);
+  };
 
   for (const entry of payload.guilds ?? []) {
     const { guild, roles: guildRoles, channels: guildChannels, members: guildMembers, emojis: guildEmojis } =
       splitGuild(entry);
     const id = guild.id;
-    if (channelOwners.has(id)) {
-      for (const key of Object.keys(channels)) if (channels[key]!.guildId === id) delete channels[key];
-    }
-    for (const channel of guildChannels) {
-      channels[channel.id] = channel;
-      if (channel.guildId !== null) channelOwners.add(channel.guildId);
-    }
+    for (const channelId of owned.get(id) ?? []) channels.delete(channelId);
+    owned.delete(id);
+    for (const channel of guildChannels) addChannel(channel);
     if (!Object.hasOwn(guilds, id)) guildIds.push(id);
     guilds[id] = guild;
     roles[id] = indexBy(guildRoles, (role) => role.id);
-    members[id] = indexBy(guildMembers, (member) => member.userId);
+    members.set(id, recordMapOf(guildMembers, (member) => member.userId));
     emojis[id] = guildEmojis;
   }
-  for (const channel of payload.privateChannels ?? []) channels[channel.id] = channel;
+  for (const channel of payload.privateChannels ?? []) addChannel(channel);
 
-  const voiceStates: Record<string, VoiceState> = {};
-  for (const state of payload.voiceStates ?? []) {
-    if (state.channelId !== null) voiceStates[state.userId] = state as VoiceState;
-  }
-
-  const users = indexBy(payload.users, (user) => user.id);
+  const inVoice = (payload.voiceStates ?? []).filter((state): state is VoiceState => state.channelId !== null);
   // The users map carries only the public part of the signed-in user.
-  users[payload.user.id] = publicUser(payload.user);
+  const users = recordMapOf(payload.users, (user) => user.id).set(payload.user.id, publicUser(payload.user));
 
   return {
     ...emptyDataState,
@@ -141,13 +139,13 @@ export function buildReadyState(payload: ReadyPayload): DataState {
     guilds,
     guildIds: railOrder(guildIds, payload.settings?.guildOrder, guilds),
     roles,
-    members,
+    members: RecordMap.of(members),
     emojis,
-    channels,
+    channels: channelIndexOf(channels.values()),
     relationships: indexBy(payload.relationships, (relationship) => relationship.userId),
-    readStates: indexBy(payload.readStates, (readState) => readState.channelId),
-    presences: indexBy(payload.presences, (presence) => presence.userId),
-    voiceStates,
+    readStates: recordMapOf(payload.readStates, (readState) => readState.channelId),
+    presences: recordMapOf(payload.presences, (presence) => presence.userId),
+    voiceStates: recordMapOf(inVoice, (state) => state.userId),
     calls: indexBy(payload.calls, (call) => call.channelId),
     notif: indexBy(payload.notificationSettings, (setting) => setting.targetId),
     notifications: payload.notifications ?? [],

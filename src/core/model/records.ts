@@ -175,6 +175,8 @@ export interface Channel {
   recipients?: string[];
   /** Threads only. */
   thread?: ThreadState | null;
+  /** Threads and group conversations: who made it. */
+  ownerId?: string;
 }
 
 export interface Member {
@@ -197,7 +199,8 @@ export interface Role {
   guildId: string;
   name: string;
   tag: string | null;
-  color: number;
+  /** 0xRRGGBB; 0 or null means none. */
+  color: number | null;
   /** Higher is more senior. */
   position: number;
   /** Decimal texts of 64-bit masks; an absent `deny` denies nothing. */
@@ -481,4 +484,23 @@ export interface ReadyPayload {
   platformModeration: PlatformModeration | null;
   guilds: GuildPayload[];
   privateChannels: Channel[];
+}
+
+// ---- Profiles
+
+/** A badge a profile shows: a glyph with its title and an optional description. */
+export interface Badge {
+  id: string;
+  title: string;
+  description?: string;
+  glyph: string;
+}
+
+/** The reply of the profile request: the public user with what only the profile shows, seen by the viewer. */
+export interface UserProfile {
+  user: User & { pronouns: string | null; bio: string | null; createdAt: string };
+  relationship: RelationshipType | null;
+  badges: Badge[];
+  mutualGuilds: string[];
+  mutualFriends: string[];
 }

@@ -5,3 +5,6 @@ import { buildSetting } from '../platform/buildSettings.ts';
 export const siteUrl = buildSetting('VITE_SITE_URL') ?? 'https://mirvo.app';
 export const supportChatUrl = buildSetting('VITE_SUPPORT_CHAT_URL') ?? 'https://mirvo.app/support';
 export const supportEmail = buildSetting('VITE_SUPPORT_EMAIL') ?? 'support@mirvo.app';
+
+/** The host of the video service's privacy-enhanced player (VITE_YOUTUBE_EMBED_HOST). */
+export const youtubeEmbedHost = buildSetting('VITE_YOUTUBE_EMBED_HOST') ?? 'https://www.youtube-nocookie.com';

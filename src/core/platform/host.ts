@@ -34,6 +34,8 @@ export interface AndroidCredentialPlugin {
 /** The Android host runtime that wraps the page's web view. */
 export interface AndroidHost {
   getPlatform(): string;
+  /** The address at which the web view reads a device file. */
+  convertFileSrc?(path: string): string;
   Plugins?: Record<string, unknown>;
 }
 

@@ -14,6 +14,7 @@ export {
   type PlatformName,
   type HostEnvironment,
 } from './flags';
+export { buildSetting } from './buildSettings';
 export {
   desktopBridge,
   androidHost,

@@ -3,6 +3,7 @@ import { deepFreeze } from '../../../test/deepFreeze';
 import { ids, readyPayload } from '../../../test/fixtures/ready';
 import { buildReadyState } from '../model/readyState';
 import { emptyDataState } from '../model/dataState';
+import { readStateOf } from '../model/lookups';
 import {
   applyInstanceSettings,
   data,
@@ -48,12 +49,12 @@ describe('dataStore', () => {
     loadReady();
     const before = data();
     markChannelAcked(ids.generalChannel);
-    expect(data().readStates[ids.generalChannel]).toEqual({
+    expect(readStateOf(data(), ids.generalChannel)).toEqual({
       channelId: ids.generalChannel,
       lastReadId: ids.generalLastMessage,
       mentionCount: 0,
     });
-    expect(data().readStates[ids.dmAlice]).toBe(before.readStates[ids.dmAlice]);
+    expect(readStateOf(data(), ids.dmAlice)).toBe(readStateOf(before, ids.dmAlice));
 
     const listener = vi.fn();
     const stop = dataStore.subscribe(listener);

@@ -1,5 +1,6 @@
 import { createStore } from 'zustand/vanilla';
 import { emptyDataState } from '../model/dataState';
+import { channelById, readStateOf } from '../model/lookups';
 import type { DataState } from '../model/dataState';
 import type { RegistrationMode } from '../model/records';
 
@@ -27,12 +28,12 @@ export function reorderGuilds(guildIds: readonly string[]): void {
 /** After acknowledging a channel: read up to its newest message, no mentions left. */
 export function markChannelAcked(channelId: string): void {
   const state = dataStore.getState();
-  const channel = state.channels[channelId];
+  const channel = channelById(state, channelId);
   if (!channel) return;
-  const current = state.readStates[channelId];
+  const current = readStateOf(state, channelId);
   if (current && current.lastReadId === channel.lastMessageId && current.mentionCount === 0) return;
   dataStore.setState({
-    readStates: { ...state.readStates, [channelId]: { channelId, lastReadId: channel.lastMessageId, mentionCount: 0 } },
+    readStates: state.readStates.set(channelId, { channelId, lastReadId: channel.lastMessageId, mentionCount: 0 }),
   });
 }
 

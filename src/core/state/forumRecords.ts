@@ -38,7 +38,8 @@ export interface ForumTopic {
   authorCanReply: boolean;
   /** Entries the viewer has not read. */
   unread: number;
-  messages: ForumMessage[];
+  /** Withheld from a forum moderator, who keeps no history. */
+  messages?: ForumMessage[];
   /** The topic's history; only the forum admin receives it. */
   events?: ForumEvent[];
 }

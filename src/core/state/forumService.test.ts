@@ -27,7 +27,7 @@ beforeEach(() => {
 
 describe('the forum against the stand-in', () => {
   it('gives an ordinary user their place and open questions, and refuses them the staff desk', async () => {
-    await signIn('emily');
+    await signIn('olga');
     await loadMe();
     await loadTopics();
     const { me, topics } = forumState();

@@ -21,6 +21,7 @@ export {
   isLowEndDevice,
   defaultUserVolume,
   localNameMap,
+  setLocalNames,
   clampVolume,
   clampVolumeSettings,
   syncedDefaults,
@@ -47,9 +48,13 @@ export {
 } from './settings';
 export { captureFromScreenQuality, migrateCaptureSettings, captureMigrationKey } from './captureMigration';
 export { applyAppearance, hexToRgb, themeFadeMs } from './appearance';
+// Reads of the data state by identifier and by server (kept with the model, whose
+// permission rules read through them too).
+export * from '../model/lookups';
 export * from './selectors';
 export { shallowEqual, shallowSelector, inputSelector } from './shallowSelector';
 export { useDebouncedValue } from './useDebouncedValue';
+export { readStored, readStoredObject, writeStored } from './deviceStorage';
 export {
   uiStore,
   ui,
@@ -81,7 +86,7 @@ export {
   type UiActions,
   type UiStoreState,
 } from './uiStore';
-export { parseRoute, routeHash, syncRouteFromHash, navigate, type Route } from './router';
+export { parseRoute, routeHash, syncRouteFromHash, navigate, isInviteCode, type Route } from './router';
 export {
   forumStore,
   forumState,

@@ -66,6 +66,7 @@ describe('history paging against the service', () => {
     await jumpToPresent(general);
     expect(ids(log(general).list)).toEqual(all.slice(70));
     expect(log(general).hasAfter).toBe(false);
+    expect(messageLogStore.getState().jump[general]).toBeNull();
   });
 
   it('a message that comes while a newer page travels is kept when that page reaches the present', async () => {
@@ -115,14 +116,22 @@ describe('history paging against the service', () => {
     expect(log(general)).toMatchObject({ loading: false, hasAfter: true });
   });
 
-  it('remembers a jump asked for during the initial load', async () => {
+  it.each([
+    // the jumps asked for while the initial load runs (indexes into the history); the one that holds
+    ['remembers a jump asked for during the initial load', [3], 3],
+    ['lets a later jump take over', [3, 40], 40],
+    ['lets a later jump into the first page take over', [3, 100], 100],
+  ])('%s', async (_name, targets, winner) => {
     const all = historyIds(general);
+    const sentBefore = historyGets(general).length;
     h.fault({ method: 'GET', path: `/api/channels/${general}/messages`, delay: 200, times: 1 });
     const first = loadChannelMessages(general);
-    const jump = jumpToMessage(general, all[3]!);
-    await Promise.all([first, jump]);
-    expect(messageLogStore.getState().jump[general]).toBe(all[3]);
-    expect(ids(log(general).list)).toContain(all[3]);
+    const jumps = targets.map((at) => jumpToMessage(general, all[at]!));
+    await Promise.all([first, ...jumps]);
+    expect(messageLogStore.getState().jump[general]).toBe(all[winner]);
+    expect(ids(log(general).list)).toContain(all[winner]);
+    // The first page, and one load around the winner when it lies outside that page.
+    expect(historyGets(general).length - sentBefore).toBe(winner < 70 ? 2 : 1);
   });
 
   it('keeps placeholders and messages that arrived while the first page travelled', async () => {
@@ -142,15 +151,21 @@ describe('history paging against the service', () => {
     expect(log(random).list.some((m) => m.id === placeholder.id)).toBe(false);
   });
 
-  it('loading a ninth channel drops the window used least recently', async () => {
-    expect(seededChannelIds).toHaveLength(9);
+  it.each([
+    // the others' access times start from; the window that goes (an index into the eight)
+    ['loading a ninth channel drops the window used least recently', 0, true, 1],
+    // The others used after the ninth's load began: the window just loaded still stays.
+    ['loading a ninth channel never drops the window just loaded', Date.now() + 60_000, false, 0],
+  ])('%s', async (_name, from, touchFirst, dropped) => {
+    // The long channel "history" comes after the nine.
+    expect(seededChannelIds.length).toBeGreaterThanOrEqual(9);
     for (const [i, id] of seededChannelIds.slice(0, 8).entries()) {
       await loadChannelMessages(id);
-      updateLog(id, () => ({ lastAccess: i + 1 }));
+      updateLog(id, () => ({ lastAccess: from + i + 1 }));
     }
-    touchLog(seededChannelIds[0]!);
+    if (touchFirst) touchLog(seededChannelIds[0]!);
     await loadChannelMessages(seededChannelIds[8]!);
-    expect(Object.keys(messageLogStore.getState().logs).sort()).toEqual(seededChannelIds.filter((_, i) => i !== 1).sort());
+    expect(Object.keys(messageLogStore.getState().logs).sort()).toEqual(seededChannelIds.slice(0, 9).filter((_, i) => i !== dropped).sort());
   });
 });
 

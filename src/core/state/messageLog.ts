@@ -4,6 +4,7 @@
 import { createStore } from 'zustand/vanilla';
 import { apiPath, apiRequest } from '../api';
 import { compareIds } from '../model/ids';
+import { channelById } from '../model/lookups';
 import type { IdMap, Message, Poll } from '../model/records';
 import { dataStore } from './dataStore';
 import type { DispatchEvent } from './reducer';
@@ -80,7 +81,8 @@ function logOf(channelId: string): MessageLog | undefined {
 
 // A page request can be overtaken: an initial, around or present load replaces the window,
 // and dropping a window ends it. Each of those bumps the channel's generation, and a reply
-// that was asked for under an older generation is thrown away.
+// that was asked for under an older generation is thrown away. Every window has a generation
+// from the moment it is made (a send can make one), so the sign-out's reset reaches them all.
 const generations = new Map<string, number>();
 
 /** The channel's current load generation. */
@@ -132,6 +134,7 @@ function errorCode(err: unknown): string {
 
 /** Applies a change to a channel's log, creating the log when it does not exist yet. */
 export function updateLog(channelId: string, change: (log: MessageLog) => Partial<MessageLog>): void {
+  if (!generations.has(channelId)) generations.set(channelId, 0);
   messageLogStore.setState((s) => {
     const current = s.logs[channelId] ?? newLog();
     return { logs: { ...s.logs, [channelId]: { ...current, ...change(current) } } };
@@ -206,7 +209,7 @@ function startWindowLoad(channelId: string, around?: string): Promise<void> {
       const page = await fetchMessagePage(channelId, around ? { around } : {});
       if (generation !== logGeneration(channelId)) return;
       const newest = page.at(-1)?.id ?? '';
-      const lastMessageId = dataStore.getState().channels[channelId]?.lastMessageId ?? null;
+      const lastMessageId = channelById(dataStore.getState(), channelId)?.lastMessageId ?? null;
       updateLog(channelId, (current) => {
         // Placeholders and messages that arrived while the page travelled stay, except
         // around a message, where the window is away from them.

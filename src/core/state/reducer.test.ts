@@ -1,23 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fixture } from '../../../test/fixtures/ready';
 import { deepFreeze } from '../../../test/deepFreeze';
+import { allChannels, withRecords } from '../../../test/fixtures/dataState';
 import { makeChannel, makeMember, makeRole, makeSelfUser, makeUser } from '../../../test/fixtures/records';
 import { fixtureId } from '../../../test/fixtures/fixtureIds';
 import { makeMessage } from '../../../test/fixtures/messages';
-import { buildReadyState, MessageFlags, type DataState, type Message, type ServerNotification } from '../model';
+import { buildReadyState, MessageFlags, type DataState, type Message, type ServerNotification, channelById, userById, memberOf, presenceOf, readStateOf, voiceStateOf, typingOf } from '../model';
 import { dataStore } from './dataStore';
 import { dispatchReducer, reduceDispatch, reducedDispatchTypes, type DispatchEvent } from './reducer';
 
 const { ids } = fixture;
 const now = Date.UTC(2026, 0, 5, 12, 30);
-const base: DataState = deepFreeze({
-  ...buildReadyState(fixture.ready),
-  typing: { [ids.generalChannel]: { [ids.alice]: now + 1000, [ids.bob]: now + 2000 } },
-});
+const base: DataState = deepFreeze(
+  withRecords(buildReadyState(fixture.ready), {
+    typing: { [ids.generalChannel]: { [ids.alice]: now + 1000, [ids.bob]: now + 2000 } },
+  }),
+);
 const newId = (n: number) => fixtureId(1000 + n);
 
 function message(fields: Partial<Message>): Message {
-  return makeMessage(newId(1), ids.generalChannel, ids.mainGuild, base.users[ids.alice]!, fields);
+  return makeMessage(newId(1), ids.generalChannel, ids.mainGuild, userById(base, ids.alice)!, fields);
 }
 
 function notification(n: number, readAt: string | null = null): ServerNotification {
@@ -36,15 +38,15 @@ const changes: [string, DispatchEvent, Check, DataState?][] = [
     ev('READY', { ...fixture.ready, notifications: [] }),
     (s) => {
       expect(s.ready).toBe(true);
-      expect(s.typing).toEqual({});
+      expect(s.typing.size).toBe(0);
       expect(s.notifications).toEqual([]);
     },
   ],
   [
     'USER_UPDATE replaces the user record',
-    ev('USER_UPDATE', { ...base.users[ids.alice]!, displayName: 'Alicia' }),
+    ev('USER_UPDATE', { ...userById(base, ids.alice)!, displayName: 'Alicia' }),
     (s, p) => {
-      expect(s.users[ids.alice]!.displayName).toBe('Alicia');
+      expect(userById(s, ids.alice)!.displayName).toBe('Alicia');
       expect(s.members).toBe(p.members);
     },
   ],
@@ -53,9 +55,9 @@ const changes: [string, DispatchEvent, Check, DataState?][] = [
     ev('SELF_UPDATE', { ...base.me!, displayName: 'New me', coins: 5 }),
     (s) => {
       expect(s.me!.coins).toBe(5);
-      expect(s.users[ids.me]!.displayName).toBe('New me');
-      expect(s.users[ids.me]).not.toHaveProperty('email');
-      expect(s.users[ids.me]).not.toHaveProperty('coins');
+      expect(userById(s, ids.me)!.displayName).toBe('New me');
+      expect(userById(s, ids.me)).not.toHaveProperty('email');
+      expect(userById(s, ids.me)).not.toHaveProperty('coins');
     },
   ],
   [
@@ -119,17 +121,17 @@ const changes: [string, DispatchEvent, Check, DataState?][] = [
       users: [newcomer],
       presences: [{ userId: newcomer.id, status: 'online', customStatus: null, activities: [], platforms: ['web'] }],
       voiceStates: [
-        { ...base.voiceStates[ids.alice]!, userId: newcomer.id, channelId: newId(60) },
-        { ...base.voiceStates[ids.alice]!, userId: ids.carol, channelId: null },
+        { ...voiceStateOf(base, ids.alice)!, userId: newcomer.id, channelId: newId(60) },
+        { ...voiceStateOf(base, ids.alice)!, userId: ids.carol, channelId: null },
       ],
     }),
     (s) => {
       expect(s.guildIds).toEqual([...base.guildIds, newGuild]);
-      expect(s.channels[newId(60)]).toBeDefined();
-      expect(s.users[newcomer.id]).toBe(newcomer);
-      expect(s.presences[newcomer.id]!.status).toBe('online');
-      expect(s.voiceStates[newcomer.id]!.channelId).toBe(newId(60));
-      expect(s.voiceStates[ids.carol]).toBeUndefined();
+      expect(channelById(s, newId(60))).toBeDefined();
+      expect(userById(s, newcomer.id)).toBe(newcomer);
+      expect(presenceOf(s, newcomer.id)!.status).toBe('online');
+      expect(voiceStateOf(s, newcomer.id)!.channelId).toBe(newId(60));
+      expect(voiceStateOf(s, ids.carol)).toBeUndefined();
     },
   ],
   [
@@ -145,12 +147,29 @@ const changes: [string, DispatchEvent, Check, DataState?][] = [
     ev('GUILD_DELETE', { id: ids.mainGuild }),
     (s, p) => {
       expect(s.guildIds).toEqual([ids.gamesGuild]);
-      for (const map of [s.guilds, s.roles, s.members, s.emojis]) expect(map[ids.mainGuild]).toBeUndefined();
-      expect(Object.values(s.channels).some((c) => c.guildId === ids.mainGuild)).toBe(false);
-      expect(s.channels[ids.lobbyChannel]).toBe(p.channels[ids.lobbyChannel]);
+      for (const map of [s.guilds, s.roles, s.emojis]) expect(map[ids.mainGuild]).toBeUndefined();
+      expect(s.members.get(ids.mainGuild)).toBeUndefined();
+      expect(allChannels(s).some((c) => c.guildId === ids.mainGuild)).toBe(false);
+      expect(channelById(s, ids.lobbyChannel)).toBe(channelById(p, ids.lobbyChannel));
       expect(s.readStates).toBe(p.readStates);
       expect(s.voiceStates).toBe(p.voiceStates);
     },
+  ],
+  [
+    'GUILD_DELETE of a server known only by its channels, members and roles removes them all',
+    ev('GUILD_DELETE', { id: newGuild }),
+    (s, p) => {
+      const held = (state: DataState) => [channelById(state, newId(62)), state.members.get(newGuild), state.roles[newGuild]];
+      expect(held(p).every(Boolean)).toBe(true);
+      expect(held(s)).toEqual([undefined, undefined, undefined]);
+    },
+    deepFreeze(
+      [
+        ev('CHANNEL_CREATE', makeChannel(newId(62), 'text', newGuild)),
+        ev('GUILD_MEMBER_ADD', makeMember(newGuild, ids.me)),
+        ev('GUILD_ROLE_CREATE', makeRole(newId(63), newGuild, 'early')),
+      ].reduce(dispatchReducer, base),
+    ),
   ],
   [
     'GUILD_EMOJIS_UPDATE replaces the emoji list',
@@ -165,20 +184,20 @@ const changes: [string, DispatchEvent, Check, DataState?][] = [
   [
     'CHANNEL_CREATE adds the channel',
     ev('CHANNEL_CREATE', makeChannel(newId(61), 'text', ids.gamesGuild, { name: 'new' })),
-    (s) => expect(s.channels[newId(61)]!.name).toBe('new'),
+    (s) => expect(channelById(s, newId(61))!.name).toBe('new'),
   ],
   [
     'CHANNEL_UPDATE replaces the channel whole',
     ev('CHANNEL_UPDATE', makeChannel(ids.generalChannel, 'text', ids.mainGuild, { name: 'renamed' })),
-    (s) => expect(s.channels[ids.generalChannel]).toMatchObject({ name: 'renamed', lastMessageId: null }),
+    (s) => expect(channelById(s, ids.generalChannel)).toMatchObject({ name: 'renamed', lastMessageId: null }),
   ],
   [
     'CHANNEL_DELETE removes only that channel',
     ev('CHANNEL_DELETE', { id: ids.generalChannel }),
     (s) => {
-      expect(s.channels[ids.generalChannel]).toBeUndefined();
-      expect(s.channels[ids.welcomeThread]).toBeDefined();
-      expect(s.readStates[ids.generalChannel]).toBeDefined();
+      expect(channelById(s, ids.generalChannel)).toBeUndefined();
+      expect(channelById(s, ids.welcomeThread)).toBeDefined();
+      expect(readStateOf(s, ids.generalChannel)).toBeDefined();
     },
   ],
   [
@@ -191,15 +210,15 @@ const changes: [string, DispatchEvent, Check, DataState?][] = [
       ],
     }),
     (s) => {
-      expect(s.channels[ids.generalChannel]).toMatchObject({ position: 5, parentId: ids.voiceCategory });
-      expect(s.channels[ids.loungeVoice]).toMatchObject({ position: 2, parentId: null });
-      expect(s.channels[newId(70)]).toBeUndefined();
+      expect(channelById(s, ids.generalChannel)).toMatchObject({ position: 5, parentId: ids.voiceCategory });
+      expect(channelById(s, ids.loungeVoice)).toMatchObject({ position: 2, parentId: null });
+      expect(channelById(s, newId(70))).toBeUndefined();
     },
   ],
   [
     'CHANNEL_PINS_UPDATE sets the last pin time',
     ev('CHANNEL_PINS_UPDATE', { channelId: ids.lobbyChannel, lastPinAt: '2026-01-05T12:10:00.000Z' }),
-    (s) => expect(s.channels[ids.lobbyChannel]!.lastPinAt).toBe('2026-01-05T12:10:00.000Z'),
+    (s) => expect(channelById(s, ids.lobbyChannel)!.lastPinAt).toBe('2026-01-05T12:10:00.000Z'),
   ],
   [
     "GUILD_ROLE_CREATE creates the server's role map when missing",
@@ -219,9 +238,9 @@ const changes: [string, DispatchEvent, Check, DataState?][] = [
     ev('GUILD_ROLE_DELETE', { guildId: ids.mainGuild, roleId: ids.memberRole }),
     (s, p) => {
       expect(s.roles[ids.mainGuild]![ids.memberRole]).toBeUndefined();
-      expect(s.members[ids.mainGuild]![ids.dave]!.roles).toEqual([ids.moderatorRole]);
-      expect(s.members[ids.mainGuild]![ids.carol]).toBe(p.members[ids.mainGuild]![ids.carol]);
-      expect(s.members[ids.gamesGuild]).toBe(p.members[ids.gamesGuild]);
+      expect(memberOf(s, ids.mainGuild, ids.dave)!.roles).toEqual([ids.moderatorRole]);
+      expect(memberOf(s, ids.mainGuild, ids.carol)).toBe(memberOf(p, ids.mainGuild, ids.carol));
+      expect(s.members.get(ids.gamesGuild)).toBe(p.members.get(ids.gamesGuild));
     },
   ],
   [
@@ -242,77 +261,77 @@ const changes: [string, DispatchEvent, Check, DataState?][] = [
     'GUILD_MEMBER_ADD stores the user apart from the member',
     ev('GUILD_MEMBER_ADD', { ...makeMember(ids.gamesGuild, newcomer.id), user: newcomer }),
     (s) => {
-      expect(s.users[newcomer.id]).toBe(newcomer);
-      expect(s.members[ids.gamesGuild]![newcomer.id]).not.toHaveProperty('user');
+      expect(userById(s, newcomer.id)).toBe(newcomer);
+      expect(memberOf(s, ids.gamesGuild, newcomer.id)).not.toHaveProperty('user');
     },
   ],
   [
     'GUILD_MEMBER_UPDATE replaces the member and the user',
-    ev('GUILD_MEMBER_UPDATE', { ...base.members[ids.mainGuild]![ids.alice]!, nick: 'Al', user: { ...base.users[ids.alice]!, username: 'al' } }),
+    ev('GUILD_MEMBER_UPDATE', { ...memberOf(base, ids.mainGuild, ids.alice)!, nick: 'Al', user: { ...userById(base, ids.alice)!, username: 'al' } }),
     (s) => {
-      expect(s.members[ids.mainGuild]![ids.alice]!.nick).toBe('Al');
-      expect(s.users[ids.alice]!.username).toBe('al');
+      expect(memberOf(s, ids.mainGuild, ids.alice)!.nick).toBe('Al');
+      expect(userById(s, ids.alice)!.username).toBe('al');
     },
   ],
   [
     'GUILD_MEMBER_REMOVE removes the member and keeps the user',
     ev('GUILD_MEMBER_REMOVE', { guildId: ids.mainGuild, userId: ids.bob }),
     (s) => {
-      expect(s.members[ids.mainGuild]![ids.bob]).toBeUndefined();
-      expect(s.users[ids.bob]).toBeDefined();
+      expect(memberOf(s, ids.mainGuild, ids.bob)).toBeUndefined();
+      expect(userById(s, ids.bob)).toBeDefined();
     },
   ],
   [
     'GUILD_MEMBER_ROLES_UPDATE adds a role once and skips users without a member record',
     ev('GUILD_MEMBER_ROLES_UPDATE', { guildId: ids.gamesGuild, roleId: ids.gamerRole, userIds: [ids.alice, ids.bob, ids.carol], add: true }),
     (s, p) => {
-      expect(s.members[ids.gamesGuild]![ids.alice]!.roles).toEqual([ids.gamerRole]);
-      expect(s.members[ids.gamesGuild]![ids.bob]).toBe(p.members[ids.gamesGuild]![ids.bob]);
-      expect(s.members[ids.gamesGuild]![ids.carol]).toBeUndefined();
+      expect(memberOf(s, ids.gamesGuild, ids.alice)!.roles).toEqual([ids.gamerRole]);
+      expect(memberOf(s, ids.gamesGuild, ids.bob)).toBe(memberOf(p, ids.gamesGuild, ids.bob));
+      expect(memberOf(s, ids.gamesGuild, ids.carol)).toBeUndefined();
     },
   ],
   [
     'GUILD_MEMBER_ROLES_UPDATE without add removes the role',
     ev('GUILD_MEMBER_ROLES_UPDATE', { guildId: ids.gamesGuild, roleId: ids.gamerRole, userIds: [ids.bob], add: false }),
-    (s) => expect(s.members[ids.gamesGuild]![ids.bob]!.roles).toEqual([]),
+    (s) => expect(memberOf(s, ids.gamesGuild, ids.bob)!.roles).toEqual([]),
   ],
   [
     "MESSAGE_CREATE of another user's plain message advances the channel only and ends the author's typing",
     ev('MESSAGE_CREATE', message({})),
     (s, p) => {
-      expect(s.channels[ids.generalChannel]!.lastMessageId).toBe(newId(1));
+      expect(channelById(s, ids.generalChannel)!.lastMessageId).toBe(newId(1));
       expect(s.readStates).toBe(p.readStates);
       expect(s.users).toBe(p.users);
-      expect(s.typing[ids.generalChannel]).toEqual({ [ids.bob]: now + 2000 });
+      expect(typingOf(s, ids.generalChannel)).toEqual({ [ids.bob]: now + 2000 });
     },
   ],
   [
     'MESSAGE_CREATE of my own message marks the channel read with no mentions',
-    ev('MESSAGE_CREATE', message({ author: base.users[ids.me]! })),
-    (s) => expect(s.readStates[ids.generalChannel]).toEqual({ channelId: ids.generalChannel, lastReadId: newId(1), mentionCount: 0 }),
+    ev('MESSAGE_CREATE', message({ author: userById(base, ids.me)! })),
+    (s) => expect(readStateOf(s, ids.generalChannel)).toEqual({ channelId: ids.generalChannel, lastReadId: newId(1), mentionCount: 0 }),
   ],
   [
     'MESSAGE_CREATE in a muted conversation without a read state counts a mention under its channel',
-    ev('MESSAGE_CREATE', message({ channelId: ids.dmBob, guildId: null, author: base.users[ids.bob]! })),
-    (s) => expect(s.readStates[ids.dmBob]).toEqual({ channelId: ids.dmBob, lastReadId: null, mentionCount: 1 }),
+    ev('MESSAGE_CREATE', message({ channelId: ids.dmBob, guildId: null, author: userById(base, ids.bob)! })),
+    (s) => expect(readStateOf(s, ids.dmBob)).toEqual({ channelId: ids.dmBob, lastReadId: null, mentionCount: 1 }),
   ],
   [
     'MESSAGE_CREATE with @everyone counts even where the server suppresses it',
     ev('MESSAGE_CREATE', message({ mentionEveryone: true })),
     (s) =>
-      expect(s.readStates[ids.generalChannel]).toEqual({ channelId: ids.generalChannel, lastReadId: ids.generalReadMessage, mentionCount: 3 }),
+      expect(readStateOf(s, ids.generalChannel)).toEqual({ channelId: ids.generalChannel, lastReadId: ids.generalReadMessage, mentionCount: 3 }),
   ],
   [
     'MESSAGE_CREATE mentioning one of my roles counts',
     ev('MESSAGE_CREATE', message({ mentionRoles: [ids.memberRole] })),
-    (s) => expect(s.readStates[ids.generalChannel]!.mentionCount).toBe(3),
+    (s) => expect(readStateOf(s, ids.generalChannel)!.mentionCount).toBe(3),
   ],
   [
     'MESSAGE_CREATE of a silent mention makes the channel unread without counting',
     ev('MESSAGE_CREATE', message({ mentions: [ids.me], flags: MessageFlags.SUPPRESS_NOTIFICATIONS })),
     (s, p) => {
       expect(s.readStates).toBe(p.readStates);
-      expect(s.channels[ids.generalChannel]!.lastMessageId).toBe(newId(1));
+      expect(channelById(s, ids.generalChannel)!.lastMessageId).toBe(newId(1));
     },
   ],
   [
@@ -320,7 +339,7 @@ const changes: [string, DispatchEvent, Check, DataState?][] = [
     ev('MESSAGE_CREATE', message({ id: ids.generalReadMessage, mentions: [ids.me] })),
     (s, p) => {
       expect(s.channels).toBe(p.channels);
-      expect(s.readStates[ids.generalChannel]!.mentionCount).toBe(3);
+      expect(readStateOf(s, ids.generalChannel)!.mentionCount).toBe(3);
     },
   ],
   [
@@ -328,37 +347,37 @@ const changes: [string, DispatchEvent, Check, DataState?][] = [
     ev('MESSAGE_CREATE', message({ channelId: newId(90), guildId: null, author: newcomer })),
     (s, p) => {
       expect(s.channels).toBe(p.channels);
-      expect(s.readStates[newId(90)]).toEqual({ channelId: newId(90), lastReadId: null, mentionCount: 1 });
-      expect(s.users[newcomer.id]).toBe(newcomer);
+      expect(readStateOf(s, newId(90))).toEqual({ channelId: newId(90), lastReadId: null, mentionCount: 1 });
+      expect(userById(s, newcomer.id)).toBe(newcomer);
     },
   ],
   [
     'MESSAGE_ACK replaces the read state with the service counts',
     ev('MESSAGE_ACK', { channelId: ids.generalChannel, messageId: ids.generalLastMessage, mentionCount: 0 }),
     (s) =>
-      expect(s.readStates[ids.generalChannel]).toEqual({ channelId: ids.generalChannel, lastReadId: ids.generalLastMessage, mentionCount: 0 }),
+      expect(readStateOf(s, ids.generalChannel)).toEqual({ channelId: ids.generalChannel, lastReadId: ids.generalLastMessage, mentionCount: 0 }),
   ],
   [
     'TYPING_START sets the expiry 9 s ahead, extending an earlier one',
     ev('TYPING_START', { channelId: ids.generalChannel, userId: ids.alice }),
-    (s) => expect(s.typing[ids.generalChannel]).toEqual({ [ids.alice]: now + 9000, [ids.bob]: now + 2000 }),
+    (s) => expect(typingOf(s, ids.generalChannel)).toEqual({ [ids.alice]: now + 9000, [ids.bob]: now + 2000 }),
   ],
   [
     'PRESENCE_UPDATE offline removes the entry',
-    ev('PRESENCE_UPDATE', { ...base.presences[ids.bob]!, status: 'offline' }),
-    (s) => expect(s.presences[ids.bob]).toBeUndefined(),
+    ev('PRESENCE_UPDATE', { ...presenceOf(base, ids.bob)!, status: 'offline' }),
+    (s) => expect(presenceOf(s, ids.bob)).toBeUndefined(),
   ],
   [
     'PRESENCE_UPDATE otherwise replaces it',
-    ev('PRESENCE_UPDATE', { ...base.presences[ids.bob]!, status: 'dnd' }),
-    (s) => expect(s.presences[ids.bob]!.status).toBe('dnd'),
+    ev('PRESENCE_UPDATE', { ...presenceOf(base, ids.bob)!, status: 'dnd' }),
+    (s) => expect(presenceOf(s, ids.bob)!.status).toBe('dnd'),
   ],
   [
     'RELATIONSHIP_ADD stores the relationship without its user and the user apart',
     ev('RELATIONSHIP_ADD', { userId: newcomer.id, type: 3, user: newcomer }),
     (s) => {
       expect(s.relationships[newcomer.id]).toEqual({ userId: newcomer.id, type: 3 });
-      expect(s.users[newcomer.id]).toBe(newcomer);
+      expect(userById(s, newcomer.id)).toBe(newcomer);
     },
   ],
   [
@@ -368,13 +387,13 @@ const changes: [string, DispatchEvent, Check, DataState?][] = [
   ],
   [
     'VOICE_STATE_UPDATE with a channel replaces the entry',
-    ev('VOICE_STATE_UPDATE', { ...base.voiceStates[ids.bob]!, channelId: ids.stageVoice }),
-    (s) => expect(s.voiceStates[ids.bob]!.channelId).toBe(ids.stageVoice),
+    ev('VOICE_STATE_UPDATE', { ...voiceStateOf(base, ids.bob)!, channelId: ids.stageVoice }),
+    (s) => expect(voiceStateOf(s, ids.bob)!.channelId).toBe(ids.stageVoice),
   ],
   [
     'VOICE_STATE_UPDATE without a channel removes it',
-    ev('VOICE_STATE_UPDATE', { ...base.voiceStates[ids.bob]!, channelId: null }),
-    (s) => expect(s.voiceStates[ids.bob]).toBeUndefined(),
+    ev('VOICE_STATE_UPDATE', { ...voiceStateOf(base, ids.bob)!, channelId: null }),
+    (s) => expect(voiceStateOf(s, ids.bob)).toBeUndefined(),
   ],
   [
     'CALL_CREATE sets the call',
@@ -398,14 +417,14 @@ const noChange: [string, DispatchEvent][] = [
   ['GUILD_MEMBER_ROLES_UPDATE for a role already held', ev('GUILD_MEMBER_ROLES_UPDATE', { guildId: ids.gamesGuild, roleId: ids.gamerRole, userIds: [ids.bob, ids.carol], add: true })],
   ['GUILD_MEMBER_REMOVE of a non-member', ev('GUILD_MEMBER_REMOVE', { guildId: ids.gamesGuild, userId: ids.carol })],
   ['GUILD_DELETE of an unknown server', ev('GUILD_DELETE', { id: newGuild })],
-  ['PRESENCE_UPDATE offline for a user without presence', ev('PRESENCE_UPDATE', { ...base.presences[ids.bob]!, userId: ids.carol, status: 'offline' })],
-  ['VOICE_STATE_UPDATE leaving for a user not in voice', ev('VOICE_STATE_UPDATE', { ...base.voiceStates[ids.bob]!, userId: ids.carol, channelId: null })],
+  ['PRESENCE_UPDATE offline for a user without presence', ev('PRESENCE_UPDATE', { ...presenceOf(base, ids.bob)!, userId: ids.carol, status: 'offline' })],
+  ['VOICE_STATE_UPDATE leaving for a user not in voice', ev('VOICE_STATE_UPDATE', { ...voiceStateOf(base, ids.bob)!, userId: ids.carol, channelId: null })],
   ['CALL_DELETE of no call', ev('CALL_DELETE', { channelId: ids.groupDm })],
   ['RELATIONSHIP_REMOVE of no relationship', ev('RELATIONSHIP_REMOVE', { userId: ids.dave })],
-  ['PRESENCE_UPDATE equal to the stored presence', ev('PRESENCE_UPDATE', structuredClone(base.presences[ids.bob]))],
+  ['PRESENCE_UPDATE equal to the stored presence', ev('PRESENCE_UPDATE', structuredClone(presenceOf(base, ids.bob)))],
   [
     'GUILD_MEMBER_UPDATE equal to the stored member and user',
-    ev('GUILD_MEMBER_UPDATE', structuredClone({ ...base.members[ids.mainGuild]![ids.alice]!, user: base.users[ids.alice]! })),
+    ev('GUILD_MEMBER_UPDATE', structuredClone({ ...memberOf(base, ids.mainGuild, ids.alice)!, user: userById(base, ids.alice)! })),
   ],
   ['NOTIFICATION_READ of entries already read with the same count', ev('NOTIFICATION_READ', { ids: [ids.olderNotification], unread: 1 })],
 ];
@@ -436,7 +455,32 @@ describe('dispatchReducer over the deep-frozen READY state', () => {
   it('keeps the newer last message when two messages arrive out of order', () => {
     const newer = dispatchReducer(base, ev('MESSAGE_CREATE', message({ id: newId(5) })));
     const both = dispatchReducer(newer, ev('MESSAGE_CREATE', message({ id: newId(4) })));
-    expect(both.channels[ids.generalChannel]!.lastMessageId).toBe(newId(5));
+    expect(channelById(both, ids.generalChannel)!.lastMessageId).toBe(newId(5));
+  });
+});
+
+describe('typing entries', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('drop the expired entries of a channel whenever its entry changes, so the map holds only who types now', () => {
+    vi.useFakeTimers({ now: now + 2500 });
+    // Alice's and Bob's entries ran out at +1 s and +2 s.
+    let state = dispatchReducer(base, ev('TYPING_START', { channelId: ids.generalChannel, userId: ids.carol }));
+    expect(typingOf(state, ids.generalChannel)).toEqual({ [ids.carol]: now + 2500 + 9000 });
+    // A long session of people typing one after another in one channel.
+    for (let i = 0; i < 100; i++) {
+      vi.advanceTimersByTime(10_000);
+      state = dispatchReducer(state, ev('TYPING_START', { channelId: ids.generalChannel, userId: newId(200 + i) }));
+    }
+    expect(Object.keys(typingOf(state, ids.generalChannel))).toEqual([newId(299)]);
+  });
+
+  it('leave no entry for a channel once its last typer sends and the others ran out', () => {
+    vi.useFakeTimers({ now: now + 1500 });
+    const state = dispatchReducer(base, ev('MESSAGE_CREATE', message({ author: userById(base, ids.bob)! })));
+    expect(state.typing.has(ids.generalChannel)).toBe(false);
   });
 });
 
@@ -454,7 +498,7 @@ describe('reduceDispatch', () => {
     }
     expect(seen).toHaveLength(2);
     expect(seen[0]!.guilds[ids.mainGuild]).toBeUndefined();
-    expect(seen[0]!.channels[ids.generalChannel]).toBeUndefined();
+    expect(channelById(seen[0]!, ids.generalChannel)).toBeUndefined();
     expect(seen[1]!.me!.username).toBe('renamed');
   });
 });

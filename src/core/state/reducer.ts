@@ -1,7 +1,9 @@
 // The gateway's dispatches applied to the data state. Every handler is pure: it returns a new
 // state that shares every untouched map with the old one, or the old state itself when the
 // dispatch changes nothing, so that a frequent no-op (typing, presence) redraws nothing.
-import { buildReadyState, compareIds, mergeGuild, MessageFlags, publicUser } from '../model';
+import { buildReadyState, compareIds, memberOf, mergeGuild, MessageFlags, publicUser } from '../model';
+import { dropChannel, dropGuildChannels, putChannel, updateChannel } from '../model/channelIndex';
+import { emptyRecordMap, sameValue, setRecord, setRecords, type RecordMap } from '../model/recordMap';
 import type {
   Call,
   Channel,
@@ -21,9 +23,11 @@ import type {
   RelationshipPayload,
   Role,
   SelfUser,
+  TypingMap,
   ServerNotification,
   SyncedSettingsCopy,
   User,
+  VoiceState,
   VoiceStatePayload,
 } from '../model';
 import { dataStore } from './dataStore';
@@ -83,22 +87,9 @@ function own<T>(map: IdMap<T>, key: string): T | undefined {
   return Object.hasOwn(map, key) ? map[key] : undefined;
 }
 
-/** Same plain value: records arrive as fresh objects from JSON, so identity alone says little. */
-function sameValue(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (a === null || b === null || typeof a !== 'object' || typeof b !== 'object') return false;
-  if (Array.isArray(a) !== Array.isArray(b)) return false;
-  const keys = Object.keys(a);
-  if (keys.length !== Object.keys(b).length) return false;
-  const x = a as Record<string, unknown>;
-  const y = b as Record<string, unknown>;
-  return keys.every((k) => Object.hasOwn(y, k) && sameValue(x[k], y[k]));
-}
-
 /**
- * A copy of the map with one key set, or removed when the value is absent; the map itself
- * when nothing changes. Copying a large map is the dominant cost of a dispatch, so an equal
- * record (a presence or user sent again) keeps the map and every subscriber's view of it.
+ * A copy of a small plain map with one key set, or removed when the value is absent; the
+ * map itself when nothing changes.
  */
 function setKey<T>(map: IdMap<T>, key: string, value: T | undefined): IdMap<T> {
   if (value === undefined) {
@@ -125,12 +116,37 @@ function patch(state: DataState, changes: Partial<DataState>): DataState {
   return state;
 }
 
+/** The members map with one server's member map changed (created when missing). */
+function withGuildMembers(
+  state: DataState,
+  guildId: string,
+  change: (members: RecordMap<Member>) => RecordMap<Member>,
+): DataState['members'] {
+  const before = state.members.get(guildId);
+  const after = change(before ?? emptyRecordMap<Member>());
+  return after === before ? state.members : state.members.set(guildId, after);
+}
+
+/**
+ * One channel's typing entries with a user set (or removed) and every expired entry
+ * dropped, so that the map never grows past the users typing now; the channel's entry goes
+ * when nothing is left.
+ */
+function setTyping(state: DataState, channelId: string, userId: string, until: number | undefined, now: number): TypingMap {
+  const before = state.typing.get(channelId) ?? {};
+  // Entries, not assignment, so that no identifier can reach an object's prototype.
+  const kept = Object.entries(before).filter(([id, end]) => id !== userId && end > now);
+  if (until !== undefined) kept.push([userId, until]);
+  else if (kept.length === Object.keys(before).length) return state.typing;
+  return kept.length ? state.typing.set(channelId, Object.fromEntries(kept)) : state.typing.delete(channelId);
+}
+
 function mentionsMe(state: DataState, message: Message, me: string | undefined): boolean {
   if (message.mentionEveryone) return true;
   if (!me) return false;
   if (message.mentions?.includes(me)) return true;
   if (!message.guildId || !message.mentionRoles?.length) return false;
-  const roles = own(state.members, message.guildId)?.[me]?.roles ?? [];
+  const roles = memberOf(state, message.guildId, me)?.roles ?? [];
   return message.mentionRoles.some((id) => roles.includes(id));
 }
 
@@ -140,72 +156,63 @@ function messageCreate(state: DataState, message: Message): DataState {
   const authorId = message.author?.id;
   const changes: Partial<DataState> = {};
 
-  const channel = own(state.channels, channelId);
-  if (channel && compareIds(message.id, channel.lastMessageId) > 0) {
-    changes.channels = setKey(state.channels, channelId, { ...channel, lastMessageId: message.id });
-  }
+  changes.channels = updateChannel(state.channels, channelId, (channel) =>
+    compareIds(message.id, channel.lastMessageId) > 0 ? { ...channel, lastMessageId: message.id } : channel,
+  );
 
-  const read = own(state.readStates, channelId);
+  const read = state.readStates.get(channelId);
   if (me && authorId === me) {
-    changes.readStates = setKey(state.readStates, channelId, { channelId, lastReadId: message.id, mentionCount: 0 });
+    changes.readStates = setRecord(state.readStates, channelId, { channelId, lastReadId: message.id, mentionCount: 0 });
   } else {
     const silent = ((message.flags ?? 0) & MessageFlags.SUPPRESS_NOTIFICATIONS) !== 0;
     // Every message of another user in a private channel counts as a mention.
     if (!silent && (!message.guildId || mentionsMe(state, message, me))) {
       const next: ReadState = { channelId, lastReadId: read?.lastReadId ?? null, mentionCount: (read?.mentionCount ?? 0) + 1 };
-      changes.readStates = setKey(state.readStates, channelId, next);
+      changes.readStates = setRecord(state.readStates, channelId, next);
     }
   }
 
-  const typingHere = own(state.typing, channelId);
+  const typingHere = state.typing.get(channelId);
   if (authorId && typingHere && Object.hasOwn(typingHere, authorId)) {
-    const rest = setKey(typingHere, authorId, undefined);
-    changes.typing = setKey(state.typing, channelId, Object.keys(rest).length ? rest : undefined);
+    changes.typing = setTyping(state, channelId, authorId, undefined, Date.now());
   }
 
-  if (authorId && !Object.hasOwn(state.users, authorId)) {
-    changes.users = setKey(state.users, authorId, message.author);
+  if (authorId && !state.users.has(authorId)) {
+    changes.users = setRecord(state.users, authorId, message.author);
   }
   return patch(state, changes);
 }
 
+// Channels, members and roles can arrive before their server's record; they go with it all the same.
 function guildDelete(state: DataState, id: string): DataState {
-  if (!Object.hasOwn(state.guilds, id)) return state;
-  let channels = state.channels;
-  for (const key of Object.keys(state.channels)) {
-    if (state.channels[key]!.guildId !== id) continue;
-    if (channels === state.channels) channels = { ...state.channels };
-    delete (channels as Record<string, Channel>)[key];
-  }
   return patch(state, {
     guilds: setKey(state.guilds, id, undefined),
-    guildIds: state.guildIds.filter((g) => g !== id),
+    guildIds: state.guildIds.includes(id) ? state.guildIds.filter((g) => g !== id) : state.guildIds,
     roles: setKey(state.roles, id, undefined),
-    members: setKey(state.members, id, undefined),
+    members: state.members.delete(id),
     emojis: setKey(state.emojis, id, undefined),
-    channels,
+    channels: dropGuildChannels(state.channels, id),
   });
 }
 
 function guildCreate(state: DataState, payload: GuildCreatePayload): DataState {
   const { users, presences, voiceStates, ...guild } = payload;
-  const changes: Partial<DataState> = mergeGuild(state, guild);
-  if (users?.length) changes.users = { ...state.users, ...keyBy(users, (u) => u.id) };
-  if (presences?.length) changes.presences = { ...state.presences, ...keyBy(presences, (p) => p.userId) };
-  const inVoice = (voiceStates ?? []).filter((v) => v.channelId);
-  if (inVoice.length) changes.voiceStates = { ...state.voiceStates, ...keyBy(inVoice, (v) => v.userId) } as DataState['voiceStates'];
-  return patch(state, changes);
+  const inVoice = (voiceStates ?? []).filter((v): v is VoiceState => Boolean(v.channelId));
+  return patch(state, {
+    ...mergeGuild(state, guild),
+    users: setRecords(state.users, users, (u) => u.id),
+    presences: setRecords(state.presences, presences, (p) => p.userId),
+    voiceStates: setRecords(state.voiceStates, inVoice, (v) => v.userId),
+  });
 }
 
 function channelPositions(state: DataState, positions: DispatchPayloads['CHANNEL_POSITIONS_UPDATE']['positions']): DataState {
   let channels = state.channels;
   for (const entry of positions ?? []) {
-    const channel = own(channels, entry.id);
-    if (!channel) continue;
     const parentId = entry.parentId ?? null;
-    if (channel.position === entry.position && channel.parentId === parentId) continue;
-    if (channels === state.channels) channels = { ...state.channels };
-    (channels as Record<string, Channel>)[entry.id] = { ...channel, position: entry.position, parentId };
+    channels = updateChannel(channels, entry.id, (channel) =>
+      channel.position === entry.position && channel.parentId === parentId ? channel : { ...channel, position: entry.position, parentId },
+    );
   }
   return patch(state, { channels });
 }
@@ -225,44 +232,43 @@ function rolePositions(state: DataState, { guildId, positions }: DispatchPayload
 
 function roleDelete(state: DataState, { guildId, roleId }: DispatchPayloads['GUILD_ROLE_DELETE']): DataState {
   const guildRoles = own(state.roles, guildId);
-  const before = own(state.members, guildId);
-  let members = before;
-  if (before) {
-    for (const userId of Object.keys(before)) {
-      const member = before[userId]!;
-      if (!member.roles.includes(roleId)) continue;
-      if (members === before) members = { ...before };
-      (members as Record<string, Member>)[userId] = { ...member, roles: member.roles.filter((r) => r !== roleId) };
-    }
-  }
+  const members = state.members.has(guildId)
+    ? withGuildMembers(state, guildId, (before) => {
+        let next = before;
+        for (const member of before.values()) {
+          if (member.roles.includes(roleId)) next = next.set(member.userId, { ...member, roles: member.roles.filter((r) => r !== roleId) });
+        }
+        return next;
+      })
+    : state.members;
   return patch(state, {
     roles: guildRoles ? setKey(state.roles, guildId, setKey(guildRoles, roleId, undefined)) : state.roles,
-    members: members && members !== before ? setKey(state.members, guildId, members) : state.members,
+    members,
   });
 }
 
 function memberRoles(state: DataState, { guildId, roleId, userIds, add }: DispatchPayloads['GUILD_MEMBER_ROLES_UPDATE']): DataState {
-  const before = own(state.members, guildId);
-  if (!before) return state;
-  let members = before;
-  for (const userId of userIds ?? []) {
-    const member = own(members, userId);
-    if (!member) continue;
-    const holds = member.roles.includes(roleId);
-    if (holds === Boolean(add)) continue;
-    const roles = add ? [...member.roles, roleId] : member.roles.filter((r) => r !== roleId);
-    if (members === before) members = { ...before };
-    (members as Record<string, Member>)[userId] = { ...member, roles };
-  }
-  return patch(state, { members: setKey(state.members, guildId, members) });
+  if (!state.members.has(guildId)) return state;
+  const members = withGuildMembers(state, guildId, (before) => {
+    let next = before;
+    for (const userId of userIds ?? []) {
+      const member = next.get(userId);
+      if (!member) continue;
+      const holds = member.roles.includes(roleId);
+      if (holds === Boolean(add)) continue;
+      const roles = add ? [...member.roles, roleId] : member.roles.filter((r) => r !== roleId);
+      next = next.set(userId, { ...member, roles });
+    }
+    return next;
+  });
+  return patch(state, { members });
 }
 
 function memberUpsert(state: DataState, payload: MemberPayload): DataState {
   const { user, ...member } = payload;
-  const guildMembers = own(state.members, member.guildId) ?? {};
   return patch(state, {
-    users: user ? setKey(state.users, user.id, user) : state.users,
-    members: setKey(state.members, member.guildId, setKey(guildMembers, member.userId, member)),
+    users: user ? setRecord(state.users, user.id, user) : state.users,
+    members: withGuildMembers(state, member.guildId, (map) => setRecord(map, member.userId, member)),
   });
 }
 
@@ -293,8 +299,8 @@ type Handlers = { [K in keyof DispatchPayloads]: (state: DataState, d: DispatchP
 
 const handlers: Handlers = {
   READY: (_state, d) => buildReadyState(d),
-  USER_UPDATE: (s, user) => patch(s, { users: setKey(s.users, user.id, user) }),
-  SELF_UPDATE: (s, me) => patch(s, { me, users: setKey(s.users, me.id, publicUser(me)) }),
+  USER_UPDATE: (s, user) => patch(s, { users: setRecord(s.users, user.id, user) }),
+  SELF_UPDATE: (s, me) => patch(s, { me, users: setRecord(s.users, me.id, publicUser(me)) }),
   USER_SETTINGS_UPDATE: (s, d) => patch(s, { syncedSettings: d.settings ?? {} }),
   NOTIFICATION_SETTINGS_UPDATE: (s, d) => patch(s, { notif: keyBy(d.settings, (n) => n.targetId) }),
   NOTIFICATION_CREATE: notificationCreate,
@@ -304,43 +310,38 @@ const handlers: Handlers = {
   GUILD_DELETE: (s, d) => guildDelete(s, d.id),
   GUILD_EMOJIS_UPDATE: (s, d) => patch(s, { emojis: setKey(s.emojis, d.guildId, d.emojis ?? []) }),
   PLATFORM_STAFF_UPDATE: (s, platformModeration) => patch(s, { platformModeration }),
-  CHANNEL_CREATE: (s, channel) => patch(s, { channels: setKey(s.channels, channel.id, channel) }),
-  CHANNEL_UPDATE: (s, channel) => patch(s, { channels: setKey(s.channels, channel.id, channel) }),
-  CHANNEL_DELETE: (s, d) => patch(s, { channels: setKey(s.channels, d.id, undefined) }),
+  CHANNEL_CREATE: (s, channel) => patch(s, { channels: putChannel(s.channels, channel) }),
+  CHANNEL_UPDATE: (s, channel) => patch(s, { channels: putChannel(s.channels, channel) }),
+  CHANNEL_DELETE: (s, d) => patch(s, { channels: dropChannel(s.channels, d.id) }),
   CHANNEL_POSITIONS_UPDATE: (s, d) => channelPositions(s, d.positions),
-  CHANNEL_PINS_UPDATE: (s, { channelId, lastPinAt }) => {
-    const channel = own(s.channels, channelId);
-    if (!channel || channel.lastPinAt === lastPinAt) return s;
-    return patch(s, { channels: setKey(s.channels, channelId, { ...channel, lastPinAt }) });
-  },
+  CHANNEL_PINS_UPDATE: (s, { channelId, lastPinAt }) =>
+    patch(s, { channels: updateChannel(s.channels, channelId, (c) => (c.lastPinAt === lastPinAt ? c : { ...c, lastPinAt })) }),
   GUILD_ROLE_CREATE: (s, role) => patch(s, { roles: setKey(s.roles, role.guildId, setKey(own(s.roles, role.guildId) ?? {}, role.id, role)) }),
   GUILD_ROLE_UPDATE: (s, role) => patch(s, { roles: setKey(s.roles, role.guildId, setKey(own(s.roles, role.guildId) ?? {}, role.id, role)) }),
   GUILD_ROLE_DELETE: roleDelete,
   GUILD_ROLE_POSITIONS_UPDATE: rolePositions,
   GUILD_MEMBER_ADD: memberUpsert,
   GUILD_MEMBER_UPDATE: memberUpsert,
-  GUILD_MEMBER_REMOVE: (s, { guildId, userId }) => {
-    const guildMembers = own(s.members, guildId);
-    return guildMembers ? patch(s, { members: setKey(s.members, guildId, setKey(guildMembers, userId, undefined)) }) : s;
-  },
+  GUILD_MEMBER_REMOVE: (s, { guildId, userId }) =>
+    s.members.has(guildId) ? patch(s, { members: withGuildMembers(s, guildId, (map) => setRecord(map, userId, undefined)) }) : s,
   GUILD_MEMBER_ROLES_UPDATE: memberRoles,
   MESSAGE_CREATE: messageCreate,
   MESSAGE_ACK: (s, { channelId, messageId, mentionCount }) =>
-    patch(s, { readStates: setKey(s.readStates, channelId, { channelId, lastReadId: messageId, mentionCount }) }),
+    patch(s, { readStates: setRecord(s.readStates, channelId, { channelId, lastReadId: messageId, mentionCount }) }),
   TYPING_START: (s, { channelId, userId }) => {
-    const here = own(s.typing, channelId) ?? {};
-    return patch(s, { typing: setKey(s.typing, channelId, setKey(here, userId, Date.now() + typingTtlMs)) });
+    const now = Date.now();
+    return patch(s, { typing: setTyping(s, channelId, userId, now + typingTtlMs, now) });
   },
   PRESENCE_UPDATE: (s, presence) =>
-    patch(s, { presences: setKey(s.presences, presence.userId, presence.status === 'offline' ? undefined : (presence as Presence)) }),
+    patch(s, { presences: setRecord(s.presences, presence.userId, presence.status === 'offline' ? undefined : (presence as Presence)) }),
   RELATIONSHIP_ADD: (s, { user, ...relationship }) =>
     patch(s, {
       relationships: setKey(s.relationships, relationship.userId, relationship),
-      users: user ? setKey(s.users, user.id, user) : s.users,
+      users: user ? setRecord(s.users, user.id, user) : s.users,
     }),
   RELATIONSHIP_REMOVE: (s, d) => patch(s, { relationships: setKey(s.relationships, d.userId, undefined) }),
   VOICE_STATE_UPDATE: (s, voice) =>
-    patch(s, { voiceStates: setKey(s.voiceStates, voice.userId, voice.channelId ? (voice as DataState['voiceStates'][string]) : undefined) }),
+    patch(s, { voiceStates: setRecord(s.voiceStates, voice.userId, voice.channelId ? (voice as VoiceState) : undefined) }),
   CALL_CREATE: (s, call) => patch(s, { calls: setKey(s.calls, call.channelId, call) }),
   CALL_UPDATE: (s, call) => patch(s, { calls: setKey(s.calls, call.channelId, call) }),
   CALL_DELETE: (s, d) => patch(s, { calls: setKey(s.calls, d.channelId, undefined) }),

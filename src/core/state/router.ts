@@ -10,6 +10,12 @@ export type Route =
 
 const homeRoute: Route = { kind: 'channels', guildId: homeGuildId, channelId: null };
 const invitePattern = /^#\/invite\/(@?[A-Za-z0-9_-]+)\/?$/;
+const inviteCodeForm = /^@?[A-Za-z0-9_-]+$/;
+
+/** Whether a text has the form of an invite code or a server address: an optional "@", then letters, digits, "_" and "-". */
+export function isInviteCode(code: string): boolean {
+  return inviteCodeForm.test(code);
+}
 
 /**
  * The route of a hash. Anything unreadable counts as the home view, and so does a route

@@ -1,7 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MessageType } from '../model/enums';
+import { MessageFlags, MessageType } from '../model/enums';
 import { general, quiet, random, until, serviceHarness } from '../../../test/messageLogHarness';
-import { dropLog, jumpToMessage, loadChannelMessages, messageLogStore, resetMessageLogs } from './messageLog';
+import { newId } from '../model/ids';
+import {
+  dropLog,
+  jumpToMessage,
+  jumpToPresent,
+  loadChannelMessages,
+  loadNewerMessages,
+  loadOlderMessages,
+  messageLogStore,
+  resetMessageLogs,
+} from './messageLog';
 import { resyncMessageLogs } from './messageLogResync';
 import { cancelSend, lastOwnMessage, retrySend, sendMessage } from './sending';
 
@@ -67,12 +77,23 @@ describe('optimistic sending against the service', () => {
     expect(h.messages(random).filter((m) => m.content === 'dropped')).toEqual([]);
   });
 
-  it('a refusal other than 429 fails at once with its code and counts no try', async () => {
+  it.each([
+    // the refusals in a row, how many of them wait out a retry, the outcome
+    ['a refusal other than 429 fails at once with its code and counts no try', { status: 403, code: 'missing_permissions' }, 1, 0, 'missing_permissions', 0],
+    ['the fourth 429 leaves the send failed after three retries', { status: 429, code: 'rate_limited' }, 4, 3, 'rate_limited', 3],
+  ])('%s', async (_name, refusal, times, retries, error, tries) => {
     await loadChannelMessages(random);
-    h.fault({ method: 'POST', path: path(random), status: 403, code: 'missing_permissions', times: 1 });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    h.fault({ method: 'POST', path: path(random), ...refusal, times });
+    const before = posts(random);
     const nonce = sendMessage(random, { content: 'no' });
-    await until(messageLogStore, (s) => s.pending[nonce]?.state === 'failed');
-    expect(state().pending[nonce]).toMatchObject({ error: 'missing_permissions', tries: 0 });
+    for (let i = 1; i <= retries; i++) {
+      await until(messageLogStore, (s) => s.pending[nonce]?.tries === i);
+      await vi.advanceTimersByTimeAsync(2000);
+    }
+    await until(messageLogStore, (s) => s.pending[nonce]?.state !== 'sending');
+    expect(state().pending[nonce]).toMatchObject({ state: 'failed', error, tries });
+    expect(posts(random) - before).toBe(times);
   });
 
   it('a confirmation ends the pending send even when its window was dropped meanwhile', async () => {
@@ -108,6 +129,29 @@ describe('optimistic sending against the service', () => {
     expect(listOf(general).at(-1)).toMatchObject({ content: 'back here' });
   });
 
+  it.each([
+    ['paging newer', async () => {
+      for (let page = 0; page < 5 && state().logs[general]!.hasAfter; page++) await loadNewerMessages(general);
+    }],
+    ['jumping to the present', () => jumpToPresent(general)],
+  ])('a reply that lands after a jump away is not put beside the gap, and %s brings it', async (_, goBack) => {
+    const all = h.messages(general).map((m) => m.id);
+    await loadChannelMessages(general);
+    h.fault({ method: 'POST', path: path(general), delay: 150, times: 1 });
+    const nonce = sendMessage(general, { content: 'sent, then away' });
+    await jumpToMessage(general, all[5]!);
+    await until(messageLogStore, (s) => !(nonce in s.pending));
+    expect(state().logs[general]!.hasAfter).toBe(true);
+    expect(listOf(general).some((m) => m.nonce === nonce)).toBe(false);
+
+    await goBack();
+    const history = h.messages(general).map((m) => m.id);
+    expect(state().logs[general]!.hasAfter).toBe(false);
+    expect(listOf(general).map((m) => m.id)).toEqual(history.slice(history.length - listOf(general).length));
+    expect(listOf(general).filter((m) => m.nonce === nonce)).toHaveLength(1);
+    expect(listOf(general).at(-1)).toMatchObject({ content: 'sent, then away', nonce });
+  });
+
   it('builds replies: a cached answered message is summarised, an uncached one still makes a reply', async () => {
     await loadChannelMessages(random);
     const answered = listOf(random)[2]!;
@@ -130,6 +174,20 @@ describe('optimistic sending against the service', () => {
     expect(listOf(random).at(-1)).toMatchObject({ type: MessageType.REPLY, replyTo: null });
   });
 
+  it.each([
+    // what the composer asks for; what the service made of the request
+    ['a reply mentions its author unless asked not to', { replyMention: undefined }, { mentions: ['author'], flags: 0 }],
+    ['a reply asked not to mention', { replyMention: false }, { mentions: [], flags: 0 }],
+    ['"Send silently" reaches the service', { silent: true }, { mentions: ['author'], flags: MessageFlags.SUPPRESS_NOTIFICATIONS }],
+  ])('%s', async (_name, asked, made) => {
+    await loadChannelMessages(random);
+    const answered = listOf(random)[2]!;
+    const nonce = sendMessage(random, { content: 're', replyTo: answered.id, ...asked });
+    await until(messageLogStore, (s) => !(nonce in s.pending));
+    const stored = h.messages(random).at(-1)!;
+    expect({ mentions: stored.mentions.map((id) => (id === answered.author.id ? 'author' : id)), flags: stored.flags }).toEqual(made);
+  });
+
   it('keeps the order of sends made in one millisecond and finds the last own message', async () => {
     await loadChannelMessages(random);
     vi.useFakeTimers({ toFake: ['Date'], now: Date.now() });
@@ -143,5 +201,26 @@ describe('optimistic sending against the service', () => {
     expect(lastOwnMessage(random, 'nobody')).toBeUndefined();
     await until(messageLogStore, (s) => Object.keys(s.pending).length === 0);
     expect(lastOwnMessage(random, me)!.id).toBe(listOf(random).at(-1)!.id);
+  });
+
+  describe('a page reply delayed past the sign-out writes nothing into a window made by a send', () => {
+    it.each([
+      ['an older page', loadOlderMessages],
+      ['the resynchronisation', () => resyncMessageLogs()],
+    ])('%s', async (_, load) => {
+      // A channel no history load ever touched: its window comes from the send alone.
+      const channel = newId();
+      h.history.channels.set(channel, { guildId: null, messages: [] });
+      const author = h.messages(random)[0]!.author;
+      h.history.post(channel, author, 'older');
+      const nonce = sendMessage(channel, { content: 'mine' });
+      await until(messageLogStore, (s) => !(nonce in s.pending));
+      h.history.post(channel, author, 'newer');
+      h.fault({ method: 'GET', path: path(channel), delay: 150, times: 1 });
+      const loading = load(channel);
+      resetMessageLogs();
+      await loading;
+      expect(state().logs).toEqual({});
+    });
   });
 });

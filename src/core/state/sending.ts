@@ -4,6 +4,7 @@
 import { ApiError, apiRequest } from '../api';
 import { MessageType } from '../model/enums';
 import { newId } from '../model/ids';
+import { channelById } from '../model/lookups';
 import { publicUser } from '../model/publicUser';
 import { replySummaryOf } from '../model/replySummary';
 import type { Attachment, Message, ReplySummary } from '../model/records';
@@ -73,7 +74,7 @@ export function buildOptimisticMessage(
   return {
     id: placeholderId(nonce),
     channelId,
-    guildId: state.channels[channelId]?.guildId ?? null,
+    guildId: channelById(state, channelId)?.guildId ?? null,
     author: publicUser(state.me),
     type: request.replyTo ? MessageType.REPLY : MessageType.DEFAULT,
     content: request.content || '',
@@ -141,7 +142,10 @@ export async function sendPendingMessage(nonce: string): Promise<void> {
     failSend(nonce, err);
     return;
   }
-  // The reply confirms the send like the dispatch does; either may come first.
+  // The reply confirms the send like the dispatch does; either may come first. A window that
+  // moved away from the present meanwhile does not take it: placed after that window's last
+  // message it would hide the messages between, and paging newer would start past them. The
+  // window still lacks the present, so the way back (newer pages or the jump) brings it.
   applyMessageCreate(reply.nonce === nonce ? reply : { ...reply, nonce });
 }
 

@@ -45,7 +45,7 @@ describe('loading from the device', () => {
   it('has every key at its default on an empty device', async () => {
     await load();
     expect(s.syncedKeys).toHaveLength(21);
-    expect(s.localKeys).toHaveLength(42);
+    expect(s.localKeys).toHaveLength(43);
     const state = s.settings();
     expect(state.theme).toBe('mirvo');
     expect(state.keybinds.streamQuality).toBe('Q');

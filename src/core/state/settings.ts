@@ -94,7 +94,10 @@ export interface LocalSettings {
   userVolumes: Record<string, number>;
   streamVolumes: Record<string, number>;
   localMutes: Record<string, boolean>;
+  /** Names given on this device before they were kept per account; the first account to read them takes them. */
   localNames: Record<string, string>;
+  /** Signed-in account id -> that account's own names for people. */
+  localNamesByAccount: Record<string, Record<string, string>>;
   desktopNotifications: boolean;
   flashTaskbar: boolean;
   unreadBadge: boolean;
@@ -186,6 +189,7 @@ export function localDefaults(): LocalSettings {
     streamVolumes: {},
     localMutes: {},
     localNames: {},
+    localNamesByAccount: {},
     desktopNotifications: true,
     flashTaskbar: true,
     unreadBadge: true,
@@ -369,9 +373,43 @@ export function settings(): SettingsState {
   return settingsStore.getState();
 }
 
+function isNameMap(value: unknown): value is Record<string, string> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+const noNames: Record<string, string> = {};
+
+/**
+ * The signed-in account's own names for people. Other accounts on the device never see them;
+ * with nobody signed in, the device's unclaimed map stands in.
+ */
 export function localNameMap(): Record<string, string> {
-  const names = settings().localNames as unknown;
-  return names !== null && typeof names === 'object' ? (names as Record<string, string>) : {};
+  const { localNames, localNamesByAccount } = settings();
+  const legacy = isNameMap(localNames) ? localNames : noNames;
+  const user = signedInUserId();
+  if (user === null) return legacy;
+  const own = isNameMap(localNamesByAccount) ? localNamesByAccount[user] : undefined;
+  if (isNameMap(own)) return own;
+  if (Object.keys(legacy).length === 0) return noNames;
+  // Readers run inside selectors, so the claim is written just after; until then it is already this account's.
+  queueMicrotask(() => {
+    if (signedInUserId() === user && settings().localNames === localNames) writeLocalNames(user, localNames);
+  });
+  return legacy;
+}
+
+function writeLocalNames(user: string | null, names: Record<string, string>): void {
+  if (user === null) {
+    setLocal({ localNames: names });
+    return;
+  }
+  const byAccount = isNameMap(settings().localNamesByAccount) ? settings().localNamesByAccount : {};
+  setLocal({ localNamesByAccount: { ...byAccount, [user]: names }, localNames: {} });
+}
+
+/** Replaces the signed-in account's local names (a copy with the change, never a mutation). */
+export function setLocalNames(names: Record<string, string>): void {
+  writeLocalNames(signedInUserId(), names);
 }
 
 /** A host with at most 4 logical processors, or reporting at most 4 GB of memory. */

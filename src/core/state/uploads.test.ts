@@ -133,9 +133,15 @@ describe('upload queue against the service', () => {
     expect(items().map((i) => [i.file.name, i.status])).toEqual([['notes.txt', 'done']]);
   });
 
-  it('uploads a voice message under its name with duration and waveform', async () => {
-    const attachment = await uploadVoiceMessage(new Blob(['voice'], { type: 'audio/mp4' }), 3.5, 'AAEC');
-    expect(attachment).toMatchObject({ filename: 'voice-message.m4a', flags: AttachmentFlags.VOICE_MESSAGE, duration: 3.5, waveform: 'AAEC' });
+  // The name's extension follows the recorder's type; a type naming no known container is webm.
+  it.each([
+    ['audio/mp4', 'm4a'],
+    ['audio/ogg;codecs=opus', 'ogg'],
+    ['audio/webm;codecs=opus', 'webm'],
+    ['', 'webm'],
+  ])('uploads a voice message recorded as "%s" as voice-message.%s with duration and waveform', async (type, extension) => {
+    const attachment = await uploadVoiceMessage(new Blob(['voice'], { type }), 3.5, 'AAEC');
+    expect(attachment).toMatchObject({ filename: `voice-message.${extension}`, flags: AttachmentFlags.VOICE_MESSAGE, duration: 3.5, waveform: 'AAEC' });
     expect(uploadPosts().at(-1)).toBe('POST /api/attachments?voice=1&duration=3.50&waveform=AAEC');
   });
 });

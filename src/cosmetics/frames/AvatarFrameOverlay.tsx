@@ -1,3 +1,4 @@
+import { framePicturePath } from './pictureAddress.ts';
 import styles from './AvatarFrameOverlay.module.css';
 
 export interface AvatarFrameOverlayProps {
@@ -9,5 +10,6 @@ export interface AvatarFrameOverlayProps {
 
 /** A worn avatar frame, centred over the avatar at 1.3 times its box. */
 export function AvatarFrameOverlay({ src, onError }: AvatarFrameOverlayProps) {
-  return <img className={styles.frame} src={src} alt="" loading="lazy" decoding="async" draggable={false} onError={onError} />;
+  if (!framePicturePath(src)) return null;
+  return <img aria-hidden="true" className={styles.frame} src={src} alt="" loading="lazy" decoding="async" draggable={false} onError={onError} />;
 }

@@ -1,6 +1,2 @@
-// Placeholder of the shop module (loaded on first use) until the real shop is built.
-import { PlaceholderDialog } from '../../ui/index.ts';
-
-export function ShopModal({ onClose }: { onClose: () => void }) {
-  return <PlaceholderDialog name="ShopModal" width={760} onClose={onClose} />;
-}
+// The shop's module, loaded on first use by the modal host (kind "shop").
+export { ShopModal } from './ShopModal.tsx';

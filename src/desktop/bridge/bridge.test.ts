@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
+import { createFakeBridge } from '../../../test/fakes/bridge.ts';
 import { FakeRuntime, type FakeRuntimeOptions } from '../../../test/fakes/shellRuntime.ts';
 import { startShell } from '../shell/start.ts';
 import { createBridge } from './bridge.ts';
@@ -73,8 +74,20 @@ describe('bridge round trips', () => {
     expect(rt.opened).toEqual(opens ? [address] : []);
   });
 
+  it.each([
+    ['support@mirvo.app', 'mailto:support@mirvo.app'],
+    ['support@mirvo.app?cc=all@mirvo.app', null],
+    ['mailto:support@mirvo.app', null],
+    ['https://mirvo.app/', null],
+    ['support@localhost', null],
+  ])('openMail %s opens %s', async (address, opened) => {
+    const { rt, bridge } = await shellWithPage();
+    bridge.openMail?.(address);
+    expect(rt.opened).toEqual(opened ? [opened] : []);
+  });
+
   it('sets start at login with "--hidden", close to tray and voice activity', async () => {
-    const { rt, win, bridge } = await shellWithPage();
+    const { rt, win, bridge } = await shellWithPage({ platform: 'win32' });
     bridge.setAutoLaunch(true);
     expect(rt.loginItem).toEqual({ openAtLogin: true, args: ['--hidden'] });
     bridge.setAutoLaunch(false);
@@ -88,7 +101,7 @@ describe('bridge round trips', () => {
     expect(rt.blockers.size).toBe(0);
   });
 
-  it('gives the fallback answers of members whose shell side is not built', async () => {
+  it('lists no sources without a waiting capture request and starts no loopback off Windows', async () => {
     const { bridge } = await shellWithPage();
     await expect(bridge.getSources()).resolves.toEqual([]);
     await expect(bridge.startLoopback()).resolves.toBe(false);
@@ -135,5 +148,51 @@ describe('messages from pages the shell does not own', () => {
     const stranger = rt.pipe.page({ contentsId: 4242, frameUrl: 'app://mirvo/index.html', isTopFrame: true });
     createBridge(stranger.ipc, 'linux').window.minimize();
     expect(rt.mainWindow.minimized).toBe(false);
+  });
+});
+
+describe('overlay data', () => {
+  /** A pipe whose overlay query is answered only when the test says so. */
+  function slowPipe() {
+    const listeners: ((...args: unknown[]) => void)[] = [];
+    let answer: (state: unknown) => void = () => {};
+    const ipc = {
+      send: () => {},
+      sendSync: () => '1.0.0',
+      invoke: () => new Promise<unknown>((resolve) => (answer = resolve)),
+      on: (_channel: string, listener: (...args: unknown[]) => void) => {
+        listeners.push(listener);
+        return () => {};
+      },
+    };
+    return { ipc, push: (state: unknown) => listeners.forEach((listener) => listener(state)), answer: (state: unknown) => answer(state) };
+  }
+  const state = { people: [{ id: 'u1', name: 'Anna', speaking: true, muted: false, avatar: null }], limit: 'top-left' };
+
+  const bridges = {
+    bridge: () => {
+      const pipe = slowPipe();
+      return { bridge: createBridge(pipe.ipc, 'linux'), push: pipe.push, answer: pipe.answer };
+    },
+    // Page tests stand on the fake, so it drops a late answer just as strictly.
+    'fake bridge': () => {
+      const bridge = createFakeBridge();
+      return { bridge, push: (value: unknown) => bridge.emit('overlayData', value as never), answer: (value: unknown) => bridge.answerOverlayQuery(value as never) };
+    },
+  };
+
+  it.each([
+    ['bridge', 'a push before the answer keeps the push', true, [state]],
+    ['bridge', 'without a push the answer is taken', false, [null]],
+    ['fake bridge', 'a push before the answer keeps the push', true, [state]],
+    ['fake bridge', 'without a push the answer is taken', false, [null]],
+  ] as const)('the %s: %s', async (kind, _name, pushFirst, expected) => {
+    const { bridge, push, answer } = bridges[kind]();
+    const seen: unknown[] = [];
+    bridge.onOverlayData((value) => seen.push(value));
+    if (pushFirst) push(state);
+    answer(null);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(seen).toEqual(expected);
   });
 });

@@ -86,13 +86,18 @@ export function createBridge(ipc: RendererIpc, platform: string): DesktopBridge 
     setOverlay: (state) => send(Channel.setOverlay, state),
     onOverlayData: (callback: (state: OverlayState | null) => void) => {
       let live = true;
-      const remove = subscribe(Channel.overlayData, first<OverlayState | null>, callback);
+      // A push that arrives before the query's answer is newer than that answer.
+      let pushed = false;
+      const remove = subscribe(Channel.overlayData, first<OverlayState | null>, (state) => {
+        pushed = true;
+        callback(state);
+      });
       ipc.invoke(Channel.overlayQuery).then(
         (state) => {
-          if (live) callback((state ?? null) as OverlayState | null);
+          if (live && !pushed) callback((state ?? null) as OverlayState | null);
         },
         () => {
-          if (live) callback(null);
+          if (live && !pushed) callback(null);
         },
       );
       return () => {
@@ -102,6 +107,7 @@ export function createBridge(ipc: RendererIpc, platform: string): DesktopBridge 
     },
 
     openExternal: (address) => send(Channel.openExternal, address),
+    openMail: (address) => send(Channel.openMail, address),
     setAutoLaunch: (on) => send(Channel.setAutoLaunch, on === true),
     setCloseToTray: (on) => send(Channel.setCloseToTray, on === true),
     setVoiceActive: (on) => send(Channel.setVoiceActive, on === true),

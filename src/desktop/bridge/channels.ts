@@ -28,6 +28,7 @@ export const Channel = {
   overlayQuery: 'mirvo:overlay:get',
   overlayData: 'mirvo:overlay:data',
   openExternal: 'mirvo:open-external',
+  openMail: 'mirvo:open-mail',
   setAutoLaunch: 'mirvo:auto-launch',
   setCloseToTray: 'mirvo:close-to-tray',
   setVoiceActive: 'mirvo:voice-active',

@@ -1,17 +1,15 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expectTypeOf, it } from 'vitest';
 import type { CoreDesktopBridge } from '../../core/index.ts';
 import type { DesktopBridge } from './types.ts';
 
-// The core names only the bridge members it reads; this assignment stops the type check
-// when the shell's bridge drifts from what the core expects of it.
-function asCoreBridge(bridge: DesktopBridge): CoreDesktopBridge {
-  return bridge;
-}
-
+// Checked by the type check, not at run time: it stops the build when the shell's bridge
+// drifts from what the core reads of it. The core's credentials member is optional (a
+// page outside the shell has none); the shell's bridge must always offer it.
 describe('bridge type', () => {
-  it('offers the core every member it reads', () => {
-    const credentials = { get: () => null, set: () => undefined, remove: () => undefined, onChange: () => () => undefined };
-    const bridge = { platform: 'linux', credentials } as unknown as DesktopBridge;
-    expect(asCoreBridge(bridge).credentials).toBe(credentials);
+  it('offers the core every member it reads, credentials included', () => {
+    expectTypeOf<DesktopBridge>().toExtend<Required<CoreDesktopBridge>>();
+    // The same assertion refuses a bridge without credentials, so it has teeth.
+    // @ts-expect-error credentials are missing
+    expectTypeOf<Omit<DesktopBridge, 'credentials'>>().toExtend<Required<CoreDesktopBridge>>();
   });
 });

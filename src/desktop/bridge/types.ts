@@ -145,6 +145,8 @@ export interface DesktopBridge {
 
   /** Opens http and https addresses in the system browser; ignores any other. */
   openExternal(address: string): void;
+  /** Opens "mailto:" and the address in the mail app; a shell older than this member lacks it. */
+  openMail?(address: string): void;
   setAutoLaunch(on: boolean): void;
   setCloseToTray(on: boolean): void;
   setVoiceActive(on: boolean): void;

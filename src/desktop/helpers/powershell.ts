@@ -7,10 +7,15 @@ export const WINDOWS_COMMAND_LINE_LIMIT = 32767;
 
 const SYSTEM_ROOT = /^[A-Za-z]:\\[^"<>|?*\r\n]*$/;
 
-export function powershellPath(env: Readonly<Record<string, string | undefined>>): string {
+/** A program of the system folder by its full path ("tasklist.exe" and the like). */
+export function systemProgramPath(env: Readonly<Record<string, string | undefined>>, program: string): string {
   const root = env.SystemRoot ?? env.SYSTEMROOT ?? '';
   const base = SYSTEM_ROOT.test(root) ? root.replace(/\\+$/, '') : 'C:\\Windows';
-  return `${base}\\System32\\WindowsPowerShell\\v1.0\\powershell.exe`;
+  return `${base}\\System32\\${program}`;
+}
+
+export function powershellPath(env: Readonly<Record<string, string | undefined>>): string {
+  return systemProgramPath(env, 'WindowsPowerShell\\v1.0\\powershell.exe');
 }
 
 /** The script as -EncodedCommand wants it: UTF-16LE, then base64. */

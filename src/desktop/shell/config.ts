@@ -13,6 +13,8 @@ export const PAGE_HOST = 'mirvo';
 export const LINK_SCHEME = 'mirvo';
 export const INDEX_FILE = 'index.html';
 export const HIDDEN_FLAG = '--hidden';
+/** The bridge of the interface's windows, beside the shell's bundle. */
+export const PRELOAD_FILE = 'preload.cjs';
 
 export interface ShellConfig {
   /** Development page address, or null. */
@@ -41,7 +43,8 @@ export function shellConfig(rt: ShellRuntime): ShellConfig {
     dist: path.join(path.dirname(rt.shellDir), 'dist'),
     appUrl,
     pageOrigin: originOf(devUrl ?? appUrl) ?? `${PAGE_SCHEME}://${PAGE_HOST}`,
-    hidden: rt.argv.includes(HIDDEN_FLAG),
+    // macOS passes no arguments to a login item; a start that the system made at login is one.
+    hidden: rt.argv.includes(HIDDEN_FLAG) || rt.app.wasOpenedAtLogin(),
     stateFile: path.join(userData, 'window-state.json'),
     credentialFile: path.join(userData, 'credentials.json'),
   };

@@ -29,10 +29,14 @@ describe('credential store', () => {
     expect(existsSync(file)).toBe(false);
   });
 
+  // A value sealed under another key: the profile was restored on another account or machine.
+  const foreign = Buffer.from(new FakeRuntime({ storeKey: 0x33 }).encryptString('stolen')).toString('base64');
+
   it.each([
     ['malformed text', '{oops'],
     ['a list', '[1,2]'],
     ['a value that does not decode', '{"mirvo.access": 5}'],
+    ['a value the system store cannot decrypt', JSON.stringify({ 'mirvo.access': foreign })],
   ])('treats %s as an empty store', (_name, text) => {
     const rt = new FakeRuntime();
     const { file, store } = storeOf(rt);

@@ -1,5 +1,8 @@
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { FakeRuntime, type FakeRuntimeOptions } from '../../../test/fakes/shellRuntime.ts';
+import { FakeRuntime, withIcon, type FakeRuntimeOptions } from '../../../test/fakes/shellRuntime.ts';
+import { createBridge } from '../bridge/bridge.ts';
 import { startShell } from './start.ts';
 
 async function mainWindow(options: FakeRuntimeOptions = {}) {
@@ -77,5 +80,54 @@ describe('main window', () => {
     win.flashing = true;
     win.focus();
     expect(win.flashing).toBe(false);
+  });
+
+  describe('a saved maximized state', () => {
+    function maximizedBefore(options: FakeRuntimeOptions) {
+      const rt = withIcon(new FakeRuntime(options));
+      const file = path.join(rt.app.getPath('userData'), 'window-state.json');
+      mkdirSync(path.dirname(file), { recursive: true });
+      writeFileSync(file, JSON.stringify({ x: 10, y: 20, width: 1000, height: 700, maximized: true }));
+      return { rt, file };
+    }
+    const shows: [string, (rt: FakeRuntime) => void][] = [
+      ['the tray', (rt) => rt.trays[0]!.choose('Открыть MIRVO')],
+      ['a second start', (rt) => rt.secondInstance.emit('second-instance', ['mirvo'])],
+      ['a dock click', (rt) => rt.appEvents.emit('activate')],
+    ];
+
+    it('a normal start maximizes at its first paint, shown and focused', async () => {
+      const { rt } = maximizedBefore({});
+      startShell(rt);
+      await rt.becomeReady();
+      const win = rt.mainWindow;
+      expect({ visible: win.visible, maximized: win.maximized }).toEqual({ visible: false, maximized: false });
+      win.paint();
+      expect({ visible: win.visible, maximized: win.maximized, focused: win.focused }).toEqual({ visible: true, maximized: true, focused: true });
+    });
+
+    it.each(shows)('a "--hidden" start stays hidden after its first paint and is maximized when %s shows it', async (_name, show) => {
+      const { rt } = maximizedBefore({ argv: ['mirvo', '--hidden'] });
+      startShell(rt);
+      await rt.becomeReady();
+      const win = rt.mainWindow;
+      const seen: string[] = [];
+      createBridge(win.page.ipc, 'linux').window.onMaximizeChange((maximized) => seen.push(`maximized ${maximized}`));
+      win.finishLoad();
+      win.paint();
+      expect({ visible: win.visible, maximized: win.maximized }).toEqual({ visible: false, maximized: false });
+      show(rt);
+      expect({ visible: win.visible, maximized: win.maximized, focused: win.focused }).toEqual({ visible: true, maximized: true, focused: true });
+      expect(seen).toEqual(['maximized true']);
+    });
+
+    it('a "--hidden" start quit before it was shown keeps the state maximized', async () => {
+      const { rt, file } = maximizedBefore({ argv: ['mirvo', '--hidden'] });
+      startShell(rt);
+      await rt.becomeReady();
+      rt.appEvents.emit('before-quit');
+      rt.mainWindow.close();
+      expect(JSON.parse(readFileSync(file, 'utf8'))).toEqual({ x: 10, y: 20, width: 1000, height: 700, maximized: true });
+    });
   });
 });

@@ -2,12 +2,15 @@
 // to the page's origin, hidden to the tray on close.
 import path from 'node:path';
 import { Channel } from '../bridge/channels.ts';
+import { PRELOAD_FILE } from './config.ts';
 import { liveMainWindow, sendToMain, type ShellContext } from './context.ts';
 import { deliverPendingInvite } from './deepLink.ts';
 import { iconPath } from './icon.ts';
-import { isWebAddress, originOf } from './origins.ts';
+import { isWebAddress } from './origins.ts';
+import { dropOverlayState } from './overlay.ts';
 import type { RuntimeWindow, WindowOptions } from './runtime/types.ts';
 import { wireSpellMenu } from './spellMenu.ts';
+import { isPageAddress } from './trust.ts';
 import {
   MIN_HEIGHT,
   MIN_WIDTH,
@@ -18,7 +21,6 @@ import {
   type WindowState,
 } from './windowState.ts';
 
-export const PRELOAD_FILE = 'preload.cjs';
 const BACKGROUND = '#0b0d1a';
 
 export function mainWindowOptions(ctx: ShellContext, state: WindowState): WindowOptions {
@@ -51,32 +53,42 @@ export function mainWindowOptions(ctx: ShellContext, state: WindowState): Window
   return options;
 }
 
-/** Addresses the page may navigate to: its own origin only. */
-export function isPageAddress(ctx: ShellContext, address: string): boolean {
-  return originOf(address) === ctx.config.pageOrigin;
-}
-
 function wireEvents(ctx: ShellContext, win: RuntimeWindow): void {
   const sendVisibility = () => sendToMain(ctx, Channel.visibility, win.isVisible() && !win.isMinimized());
   win.on('maximize', () => sendToMain(ctx, Channel.maximizeChange, true));
   win.on('unmaximize', () => sendToMain(ctx, Channel.maximizeChange, false));
   for (const event of ['show', 'hide', 'minimize', 'restore'] as const) win.on(event, sendVisibility);
-  const stopSaving = wireStateSaving(win, ctx.config.stateFile);
+  const willMaximize = () => ctx.mainWindow === win && ctx.maximizeOnShow;
+  const stopSaving = wireStateSaving(win, ctx.config.stateFile, willMaximize);
   win.on('focus', () => win.flashFrame(false));
   win.onClose((event) => {
-    saveState(win, ctx.config.stateFile);
+    saveState(win, ctx.config.stateFile, willMaximize());
     if (!ctx.quitting && ctx.closeToTray && ctx.tray) {
       event.preventDefault();
       win.hide();
     }
   });
+  const pageEnded = () => {
+    for (const run of ctx.mainPageEnded) run();
+  };
   win.on('closed', () => {
     stopSaving();
     if (ctx.mainWindow === win) {
+      pageEnded();
       ctx.mainWindow = null;
       ctx.mainPageLoaded = false;
+      dropOverlayState(ctx);
     }
   });
+  // A page that is gone can no longer say who is in voice: the overlay must not keep the last list above every window.
+  // The same for a capture: the loopback and a waiting request were for the page that is gone.
+  for (const ended of [win.onNavigated.bind(win), win.onPageGone.bind(win)]) {
+    ended(() => {
+      if (ctx.mainWindow !== win) return;
+      dropOverlayState(ctx);
+      pageEnded();
+    });
+  }
   win.onPageLoaded(() => {
     if (ctx.mainWindow !== win) return;
     ctx.mainPageLoaded = true;
@@ -99,10 +111,12 @@ export function createWindow(ctx: ShellContext, showOnReady = true): RuntimeWind
   const win = ctx.rt.createWindow(mainWindowOptions(ctx, state));
   ctx.mainWindow = win;
   ctx.mainPageLoaded = false;
-  if (state.maximized) win.maximize();
+  // Maximizing a hidden window shows it, so the saved maximized state waits for the first
+  // showing: the first paint of a normal start, or showWindow after a "--hidden" one.
+  ctx.maximizeOnShow = state.maximized;
   if (ctx.voiceBlockerId !== null) win.setBackgroundThrottling(false);
   win.on('ready-to-show', () => {
-    if (showOnReady) win.show();
+    if (showOnReady) reveal(ctx, win);
   });
   wireEvents(ctx, win);
   win.loadURL(ctx.config.devUrl ?? ctx.config.appUrl).catch((error: unknown) => {
@@ -118,6 +132,14 @@ export function showWindow(ctx: ShellContext): void {
     return;
   }
   if (win.isMinimized()) win.restore();
-  win.show();
+  reveal(ctx, win);
   win.focus();
+}
+
+function reveal(ctx: ShellContext, win: RuntimeWindow): void {
+  if (ctx.maximizeOnShow && ctx.mainWindow === win) {
+    ctx.maximizeOnShow = false;
+    win.maximize();
+  }
+  win.show();
 }

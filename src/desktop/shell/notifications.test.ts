@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeRuntime, withIcon, type FakeImage, type FakeRuntimeOptions } from '../../../test/fakes/shellRuntime.ts';
 import { createBridge } from '../bridge/bridge.ts';
+import { Channel } from '../bridge/channels.ts';
 import { shellConfig } from './config.ts';
 import { createContext } from './context.ts';
 import { applyBadge } from './notifications.ts';
@@ -32,10 +33,22 @@ describe('notifications', () => {
     expect(win.focused).toBe(true);
   });
 
-  it('are dropped where the system has none, and ignored when malformed', async () => {
+  it('are dropped where the system has none', async () => {
     const { rt, bridge } = await shell({ notifications: false });
     bridge.notify('a', 'b', 'c');
     expect(rt.notifications).toEqual([]);
+  });
+
+  it.each([
+    ['a title that is no text', [7, 'b', 'c']],
+    ['a body that is no text', ['a', { text: 'b' }, 'c']],
+    ['a missing tag', ['a', 'b']],
+    ['a tag that is no text', ['a', 'b', null]],
+  ])('are ignored with %s', async (_name, args) => {
+    const { rt, win } = await shell();
+    win.page.ipc.send(Channel.notify, ...args);
+    win.page.ipc.send(Channel.notify, 'Anna', 'hello', 'g1/c2');
+    expect(rt.notifications.map((note) => note.options.title)).toEqual(['Anna']);
   });
 });
 

@@ -26,3 +26,8 @@ export function isWebAddress(address: unknown): address is string {
     return false;
   }
 }
+
+/** A plain mailbox address: no scheme, query or anything a "mailto:" address could carry besides it. */
+export function isMailAddress(address: unknown): address is string {
+  return typeof address === 'string' && address.length <= 254 && /^[A-Za-z0-9._+-]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/.test(address);
+}

@@ -42,6 +42,8 @@ describe('page-file scheme handler over a real folder', () => {
     const response = await handler({ url: `app://mirvo${requestPath}` });
     expect(response.status).toBe(status);
     expect(response.headers.get('content-type')).toBe(type);
+    // A served file keeps the type named here; the engine must not guess another from its bytes.
+    if (status === 200) expect(response.headers.get('x-content-type-options')).toBe('nosniff');
     expect(await response.text()).toBe(body);
   });
 

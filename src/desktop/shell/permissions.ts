@@ -1,6 +1,6 @@
 // Device permissions of the pages, and the spell-checking languages.
 import type { ShellContext } from './context.ts';
-import { isTrustedAsk } from './trust.ts';
+import { isTrustedAsk, isTrustedOriginCheck } from './trust.ts';
 
 const GRANTED = new Set([
   'media',
@@ -18,7 +18,9 @@ const SPELL_LANGUAGES = ['ru', 'en-US'];
 export function installPermissions(ctx: ShellContext): void {
   const { session } = ctx.rt;
   session.setPermissionRequestHandler((ask) => GRANTED.has(ask.permission) && isTrustedAsk(ctx, ask));
-  session.setPermissionCheckHandler((ask) => CHECKED.has(ask.permission) && isTrustedAsk(ctx, ask));
+  session.setPermissionCheckHandler(
+    (ask) => CHECKED.has(ask.permission) && (isTrustedAsk(ctx, ask) || isTrustedOriginCheck(ctx, ask)),
+  );
 }
 
 export function installSpellCheck(ctx: ShellContext): void {

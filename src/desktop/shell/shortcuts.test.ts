@@ -3,7 +3,7 @@ import { FakeRuntime, type FakeRuntimeOptions } from '../../../test/fakes/shellR
 import { createBridge } from '../bridge/bridge.ts';
 import type { ShortcutMap } from '../bridge/types.ts';
 import { startShell } from './start.ts';
-import { toAccelerator } from './shortcuts.ts';
+import { OVERLAY_ACCELERATOR, toAccelerator } from './shortcuts.ts';
 
 const EMPTY: ShortcutMap = { toggleMute: null, toggleDeafen: null, toggleMuteMouse: null, toggleDeafenMouse: null, pttMouse: null };
 
@@ -17,6 +17,9 @@ async function shell(options: FakeRuntimeOptions = {}) {
   bridge.onGlobalShortcut((...args) => fired.push(args));
   return { rt, win, bridge, fired };
 }
+
+// The overlay's own accelerator is registered at ready; these are the user's.
+const userAccelerators = (rt: FakeRuntime) => [...rt.accelerators.keys()].filter((name) => name !== OVERLAY_ACCELERATOR);
 
 const scriptOf = (args: string[]) => Buffer.from(args.at(-1)!, 'base64').toString('utf16le');
 
@@ -39,7 +42,7 @@ describe('applyShortcuts', () => {
       failed: ['Alt+Nonsense'],
       reserved: [],
     });
-    expect([...rt.accelerators.keys()]).toEqual([]);
+    expect(userAccelerators(rt)).toEqual([]);
     await bridge.setGlobalShortcuts(map);
     rt.accelerators.get('CommandOrControl+Shift+M')!();
     expect(fired).toEqual([['toggleMute']]);
@@ -47,19 +50,21 @@ describe('applyShortcuts', () => {
   });
 
   it.each(['win32', 'darwin', 'linux'] as const)('answers the overlay toggle as reserved on %s and never binds it', async (platform) => {
-    const { rt, bridge } = await shell({ platform });
+    const { rt, bridge, fired } = await shell({ platform });
     const result = await bridge.setGlobalShortcuts({ ...EMPTY, toggleMute: 'Ctrl+Shift+O', toggleDeafen: 'Ctrl+Shift+D' });
     expect(result).toEqual({ failed: [], reserved: ['Ctrl+Shift+O'] });
-    expect(rt.accelerators.has('CommandOrControl+Shift+O')).toBe(false);
+    // The key stays the overlay's: pressing it is no voice shortcut.
+    rt.accelerators.get(OVERLAY_ACCELERATOR)!();
+    expect(fired).toEqual([]);
     if (platform === 'win32') expect(scriptOf(rt.children[0]!.args)).toContain("Run('Ctrl+Shift+D')");
   });
 
   it('an empty map suspends every shortcut', async () => {
     const { rt, bridge } = await shell({ platform: 'darwin' });
     await bridge.setGlobalShortcuts({ ...EMPTY, toggleMute: 'Ctrl+M' });
-    expect(rt.accelerators.size).toBe(1);
+    expect(userAccelerators(rt)).toHaveLength(1);
     await bridge.setGlobalShortcuts(EMPTY);
-    expect(rt.accelerators.size).toBe(0);
+    expect(userAccelerators(rt)).toHaveLength(0);
   });
 });
 
@@ -76,7 +81,7 @@ describe('the key hook on Windows', () => {
   it('runs PowerShell by its full path with only the bound combinations', async () => {
     const { rt, bridge } = await shell({ platform: 'win32', env: { SystemRoot: 'D:\\Win' } });
     await expect(bridge.setGlobalShortcuts(map)).resolves.toEqual({ failed: [], reserved: [] });
-    expect(rt.accelerators.size).toBe(0);
+    expect(userAccelerators(rt)).toEqual([]);
     const [child] = rt.children;
     expect(child!.command).toBe('D:\\Win\\System32\\WindowsPowerShell\\v1.0\\powershell.exe');
     expect(child!.args.slice(0, -1)).toEqual(['-NoProfile', '-NonInteractive', '-ExecutionPolicy', 'Bypass', '-EncodedCommand']);

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FakeRuntime, type FakeRuntimeOptions } from '../../../test/fakes/shellRuntime.ts';
 import { createBridge } from '../bridge/bridge.ts';
 import { startShell } from './start.ts';
@@ -30,6 +30,7 @@ describe('shell start-up', () => {
       'setPermissionRequestHandler',
       'setPermissionCheckHandler',
       'setSpellCheckerLanguages',
+      'setDisplayMediaHandler',
       'createWindow',
     ]);
     expect(rt.schemes).toEqual([
@@ -49,11 +50,16 @@ describe('shell start-up', () => {
     expect(rt.windows).toHaveLength(0);
   });
 
-  it('runs only the migration stand-in in version 1.0.68, with the handlers still installed', async () => {
-    const { rt, afterReady } = await started({ version: '1.0.68' });
-    expect(afterReady).toEqual(['quit']);
+  it('runs only the migration mode in version 1.0.68, with the handlers still installed', async () => {
+    const closed = 'http://127.0.0.1:9';
+    const build = { ...new FakeRuntime().build, migration: { ...new FakeRuntime().build.migration, server: closed, fallback: closed } };
+    const { rt, afterReady } = await started({ version: '1.0.68', build });
+    expect(afterReady).toEqual([]);
+    await vi.waitFor(() => expect(rt.windows).toHaveLength(1));
+    expect(rt.windows[0]!.options).toMatchObject({ width: 520, height: 360, resizable: false, frame: false });
+    expect(rt.windows[0]!.url).toMatch(/\/migration\.html$/);
     expect(rt.schemeHandler).toBeNull();
-    expect(rt.windows).toHaveLength(0);
+    expect(rt.updaterFake.configured).toBeNull();
     const stray = rt.pipe.page({ contentsId: 999, frameUrl: 'app://mirvo/index.html', isTopFrame: true });
     expect(createBridge(stray.ipc, 'linux').window.isMaximized()).toBe(false);
   });
@@ -121,7 +127,7 @@ describe('shell start-up', () => {
     const { rt, beforeReady } = await started({ platform });
     rt.mainWindow.close();
     rt.appEvents.emit('window-all-closed');
-    expect(rt.calls.slice(beforeReady.length + 5)).toEqual(expected);
+    expect(rt.calls.slice(beforeReady.length + 6)).toEqual(expected);
   });
 
   it('writes the window state on close and unregisters accelerators when quitting', async () => {

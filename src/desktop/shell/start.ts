@@ -1,12 +1,14 @@
 // The shell's start: the steps before the runtime is ready, then onAppReady.
-import { startMigrationPlaceholder } from '../migration/placeholder.ts';
+import { startBridge } from '../migration/migrationMode.ts';
 import { APP_ID, LINK_SCHEME, PAGE_SCHEME, shellConfig } from './config.ts';
 import { createContext, type ShellContext } from './context.ts';
 import { installCredentialMessages } from './credentialMessages.ts';
 import { handleDeepLink } from './deepLink.ts';
-import { installFallbackHandlers } from './fallbackHandlers.ts';
+import { createCapture, installCaptureMessages, type Capture } from './capture.ts';
+import { createGameWatch, type GameWatch } from './games.ts';
 import { createIpcRouter } from './ipcRouter.ts';
 import { createWindow, showWindow } from './mainWindow.ts';
+import { installOverlayMessages, registerOverlayHotkey } from './overlay.ts';
 import { createPageFileHandler } from './pageFiles.ts';
 import { installPermissions, installSpellCheck } from './permissions.ts';
 import { installPresenceMessages } from './presenceMessages.ts';
@@ -23,19 +25,22 @@ const LINK_PREFIX = `${LINK_SCHEME}://`;
 const NO_UPDATES: Updates = { install: () => undefined, stop: () => undefined };
 
 /** The ready steps; answers the updater it wired. */
-export function onAppReady(ctx: ShellContext): Updates {
+export function onAppReady(ctx: ShellContext, games: GameWatch, capture: Capture): Updates {
   if (ctx.config.migration) {
-    startMigrationPlaceholder(ctx);
+    ctx.stops.push(startBridge(ctx));
     return NO_UPDATES;
   }
   const { rt } = ctx;
   rt.protocol.handle(PAGE_SCHEME, createPageFileHandler(ctx.config.dist));
   installPermissions(ctx);
   installSpellCheck(ctx);
+  capture.wireDisplayMedia();
+  registerOverlayHotkey(ctx);
   createWindow(ctx, !ctx.config.hidden);
   createTray(ctx);
   const updates = wireUpdates(ctx);
   ctx.stops.push(() => updates.stop());
+  ctx.stops.push(games.startTimers());
   ctx.stops.push(rt.app.onActivate(() => showWindow(ctx)));
   return updates;
 }
@@ -65,6 +70,9 @@ export function startShell(rt: ShellRuntime): () => void {
   }
   const shortcuts = createShortcuts(ctx);
   ctx.stops.push(() => shortcuts.stopKeyHook());
+  const capture = createCapture(ctx);
+  ctx.mainPageEnded.push(() => capture.mainPageEnded());
+  ctx.stops.push(() => capture.stopWindowLoopback());
 
   ctx.stops.push(
     rt.app.onSecondInstance((argv) => {
@@ -74,6 +82,7 @@ export function startShell(rt: ShellRuntime): () => void {
     }),
     rt.app.onBeforeQuit(() => {
       ctx.quitting = true;
+      capture.stopWindowLoopback();
       shortcuts.stopKeyHook();
       stopVoiceBlocker(ctx);
     }),
@@ -85,14 +94,19 @@ export function startShell(rt: ShellRuntime): () => void {
   installWindowMessages(ctx, router);
   installPresenceMessages(ctx, router, { shortcuts, updates: () => updates });
   installCredentialMessages(ctx, router);
-  installFallbackHandlers(router);
+  installOverlayMessages(ctx, router);
+  const games = createGameWatch(ctx, router);
+  installCaptureMessages(capture, router);
   ctx.stops.push(() => router.stop());
+  ctx.stops.push(() => {
+    if (ctx.overlay.reap) clearTimeout(ctx.overlay.reap);
+  });
 
   rt.app.enableFeature('WebRtcAllowInputVolumeAdjustment');
   rt.app
     .whenReady()
     .then(() => {
-      if (!stopped) updates = onAppReady(ctx);
+      if (!stopped) updates = onAppReady(ctx, games, capture);
     })
     .catch((error: unknown) => {
       console.error('[shell] start failed:', error instanceof Error ? error.message : String(error));

@@ -6,6 +6,11 @@ import type { IpcSource, PermissionAsk } from './runtime/types.ts';
 
 export type PageKind = 'main' | 'overlay';
 
+/** Addresses the interface's windows may navigate to: the page's own origin only. */
+export function isPageAddress(ctx: ShellContext, address: string): boolean {
+  return originOf(address) === ctx.config.pageOrigin;
+}
+
 function windowKind(ctx: ShellContext, contentsId: number | null): PageKind | null {
   if (contentsId === null) return null;
   const main = liveMainWindow(ctx);
@@ -23,4 +28,12 @@ export function senderKind(ctx: ShellContext, source: IpcSource): PageKind | nul
 
 export function isTrustedAsk(ctx: ShellContext, ask: PermissionAsk): boolean {
   return ask.isMainFrame && originOf(ask.requester) === ctx.config.pageOrigin && windowKind(ctx, ask.contentsId) !== null;
+}
+
+/**
+ * A permission check that the runtime makes for an origin alone (notifications among
+ * them) names no web contents and no main frame; only the page's own origin passes.
+ */
+export function isTrustedOriginCheck(ctx: ShellContext, ask: PermissionAsk): boolean {
+  return ask.contentsId === null && originOf(ask.requester) === ctx.config.pageOrigin;
 }

@@ -77,7 +77,7 @@ describe('the window-state file across starts', () => {
   it('a maximized close writes the normal bounds, and the next start opens at them and maximizes', async () => {
     const first = new FakeRuntime();
     const win = await start(first);
-    win.setBounds({ x: 40, y: 30, width: 1100, height: 720 }, 'resize');
+    win.userSetsBounds({ x: 40, y: 30, width: 1100, height: 720 }, 'resize');
     win.maximize();
     first.appEvents.emit('before-quit');
     win.close();
@@ -86,6 +86,7 @@ describe('the window-state file across starts', () => {
     const second = new FakeRuntime({ shellDir: first.shellDir });
     const next = await start(second);
     expect(next.options).toMatchObject({ x: 40, y: 30, width: 1100, height: 720 });
+    next.paint();
     expect(next.maximized).toBe(true);
   });
 
@@ -93,8 +94,8 @@ describe('the window-state file across starts', () => {
     const rt = new FakeRuntime();
     const win = await start(rt);
     win.minimize();
-    win.setBounds({ width: 1000 }, 'resize');
-    win.setBounds({ x: 5 }, 'move');
+    win.userSetsBounds({ width: 1000 }, 'resize');
+    win.userSetsBounds({ x: 5 }, 'move');
     vi.advanceTimersByTime(1000);
     expect(existsSync(stateFile(rt))).toBe(false);
   });
@@ -103,7 +104,7 @@ describe('the window-state file across starts', () => {
     const rt = new FakeRuntime();
     const win = await start(rt);
     for (let step = 1; step <= 5; step += 1) {
-      win.setBounds({ width: 1000 + step }, 'resize');
+      win.userSetsBounds({ width: 1000 + step }, 'resize');
       vi.advanceTimersByTime(80);
     }
     vi.advanceTimersByTime(399 - 80);

@@ -70,7 +70,8 @@ export function loadState(file: string): WindowState {
   return parseWindowState(text);
 }
 
-export function saveState(win: RuntimeWindow | null, file: string): void {
+/** willMaximize: the window is to be maximized when first shown, and counts as maximized until then. */
+export function saveState(win: RuntimeWindow | null, file: string, willMaximize = false): void {
   if (!win || win.isDestroyed() || win.isMinimized()) return;
   const bounds = win.getNormalBounds();
   const state: WindowState = {
@@ -78,7 +79,7 @@ export function saveState(win: RuntimeWindow | null, file: string): void {
     y: bounds.y,
     width: bounds.width,
     height: bounds.height,
-    maximized: win.isMaximized(),
+    maximized: willMaximize || win.isMaximized(),
   };
   try {
     writeWholeFile(file, JSON.stringify(state));
@@ -88,7 +89,7 @@ export function saveState(win: RuntimeWindow | null, file: string): void {
 }
 
 /** Saves after 400 ms of quiet, once for resizing and once for moving; the returned function stops both. */
-export function wireStateSaving(win: RuntimeWindow, file: string): () => void {
+export function wireStateSaving(win: RuntimeWindow, file: string, willMaximize: () => boolean = () => false): () => void {
   const timers = new Map<'resize' | 'move', ReturnType<typeof setTimeout>>();
   const debounce = (kind: 'resize' | 'move') => () => {
     const running = timers.get(kind);
@@ -97,7 +98,7 @@ export function wireStateSaving(win: RuntimeWindow, file: string): () => void {
       kind,
       setTimeout(() => {
         timers.delete(kind);
-        saveState(win, file);
+        saveState(win, file, willMaximize());
       }, SAVE_DELAY_MS),
     );
   };

@@ -3,6 +3,7 @@
 import { isWhiteSpace } from './chars.ts';
 import { parseInline } from './inline.ts';
 import type { BlockNode, InlineNode } from './nodes.ts';
+import { addParseSteps } from './parseSteps.ts';
 
 /**
  * Quotes nest at most this deep. A member can send ">" thousands of times; past the cap
@@ -83,6 +84,7 @@ function flush(out: BlockNode[], lines: readonly string[], from: number, to: num
 }
 
 function parseLines(lines: readonly string[], depth: number): BlockNode[] {
+  addParseSteps(lines.length);
   const out: BlockNode[] = [];
   const quotes = depth < MAX_QUOTE_DEPTH;
   let paragraphFrom = -1;
@@ -188,6 +190,7 @@ export function findFence(s: string, from: number): Fence | null {
   // newline, removed with the rest, so "```js\n\nx" keeps its blank first line.
   const bodyStart = open + FENCE.length + tag.length;
   const close = s.indexOf(FENCE, bodyStart);
+  addParseSteps((close < 0 ? s.length : close) - from + 1);
   // With no closer after this opener there is none after any later one either.
   return close < 0 ? null : { open, tag, bodyStart, close };
 }

@@ -1,9 +1,10 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import type { DataState, Guild } from '../../core/index.ts';
+import type { DataState } from '../../core/index.ts';
 import { Permissions } from '../../core/index.ts';
 import { fixtureId } from '../../../test/fixtures/fixtureIds.ts';
-import { makeChannel, makeMember, makeRole, makeSelfUser, makeUser } from '../../../test/fixtures/records.ts';
+import { makeChannel, makeGuild, makeMember, makeRole, makeSelfUser, makeUser } from '../../../test/fixtures/records.ts';
+import { withRecords } from '../../../test/fixtures/dataState.ts';
 import { testState, tid } from '../markdown/testState.ts';
 import { codeRanges } from './codeRanges.ts';
 import { addTokenEntry, editableTextToTokens, tokensToEditableText } from './editableText.ts';
@@ -18,49 +19,33 @@ const chat = fixtureId(34);
 function state(mentionUsers = true): DataState {
   const base = testState();
   const everyone = Permissions.VIEW_CHANNEL | Permissions.SEND_MESSAGES | (mentionUsers ? Permissions.MENTION_USERS : 0n);
-  const guild: Guild = {
-    id: tid.guild,
-    ownerId: tid.ann,
-    name: 'Main',
-    description: null,
-    icon: null,
-    banner: null,
-    systemChannelId: null,
-    discoverable: false,
-    tag: null,
-    autoRoleId: null,
-    verified: false,
-  };
-  return {
-    ...base,
-    me: makeSelfUser(me, 'me'),
-    guilds: { [tid.guild]: guild },
-    users: {
-      ...base.users,
-      [me]: makeUser(me, 'me'),
-      [annabel]: makeUser(annabel, 'annabel'),
-      [otherAnn]: makeUser(otherAnn, 'ann_two', { displayName: 'Ann' }),
-    },
-    members: {
-      [tid.guild]: {
-        [me]: makeMember(tid.guild, me),
-        [tid.ann]: makeMember(tid.guild, tid.ann),
-        [annabel]: makeMember(tid.guild, annabel),
-        [otherAnn]: makeMember(tid.guild, otherAnn),
+  const guild = makeGuild(tid.guild, tid.ann, 'Main');
+  return withRecords(
+    {
+      ...base,
+      me: makeSelfUser(me, 'me'),
+      guilds: { [tid.guild]: guild },
+      roles: {
+        [tid.guild]: {
+          [tid.guild]: makeRole(tid.guild, tid.guild, '@everyone', { permissions: String(everyone) }),
+          [tid.mods]: makeRole(tid.mods, tid.guild, 'mods'),
+        },
       },
     },
-    roles: {
-      [tid.guild]: {
-        [tid.guild]: makeRole(tid.guild, tid.guild, '@everyone', { permissions: String(everyone) }),
-        [tid.mods]: makeRole(tid.mods, tid.guild, 'mods'),
-      },
+    {
+      users: [makeUser(me, 'me'), makeUser(annabel, 'annabel'), makeUser(otherAnn, 'ann_two', { displayName: 'Ann' })],
+      members: [
+        makeMember(tid.guild, me),
+        makeMember(tid.guild, tid.ann),
+        makeMember(tid.guild, annabel),
+        makeMember(tid.guild, otherAnn),
+      ],
+      channels: [
+        makeChannel(voice, 'voice', tid.guild, { name: 'general' }),
+        makeChannel(chat, 'text', tid.guild, { name: 'general-chat' }),
+      ],
     },
-    channels: {
-      ...base.channels,
-      [voice]: makeChannel(voice, 'voice', tid.guild, { name: 'general' }),
-      [chat]: makeChannel(chat, 'text', tid.guild, { name: 'general-chat' }),
-    },
-  };
+  );
 }
 
 describe('tokensToEditableText and back', () => {

@@ -1,7 +1,7 @@
 // Conversions between the wire text of a message and the text a user edits, where a
 // mention reads "@name", a channel "#name" and a custom emoji ":name:".
 import type { DataState } from '../../core/index.ts';
-import { channelPermissionsForMe, hasPermission, Permissions } from '../../core/index.ts';
+import { channelById, channelPermissionsForMe, channelsOfGuild, compareIds, hasPermission, membersOf, Permissions, userById } from '../../core/index.ts';
 import { displayNameFor } from '../../core/index.ts';
 import { isIdAt, isLetterOrNumberAt, isWhiteSpace } from './chars.ts';
 import { codeRanges } from './codeRanges.ts';
@@ -38,7 +38,7 @@ function displayFor(match: RegExpMatchArray, state: DataState, guildId: string |
     const found = guildId ? state.roles[guildId]?.[role] : undefined;
     return `@${found ? found.name : 'role'}`;
   }
-  if (channel) return `#${state.channels[channel]?.name ?? 'channel'}`;
+  if (channel) return `#${channelById(state, channel)?.name ?? 'channel'}`;
   return `:${emoji}:`;
 }
 
@@ -110,23 +110,24 @@ function lookups(map: TokenMap, state: DataState, guildId: string | undefined, c
     let ids: readonly string[] = [];
     if (guildId) {
       if (hasPermission(channelPermissionsForMe(state, channelId), Permissions.MENTION_USERS)) {
-        ids = Object.keys(state.members[guildId] ?? {});
+        ids = membersOf(state, guildId).map((member) => member.userId);
       }
     } else {
-      ids = state.channels[channelId]?.recipients ?? [];
+      ids = channelById(state, channelId)?.recipients ?? [];
     }
     const byName = new Map<string, string>();
     for (const id of ids) {
-      const user = state.users[id];
+      const user = userById(state, id);
       if (user) byName.set(user.username.toLowerCase(), id);
     }
     return byName;
   });
   const channels = lazy(() => {
     const byName = new Map<string, string>();
-    for (const channel of Object.values(state.channels)) {
+    const listed = guildId ? [...channelsOfGuild(state, guildId)].sort((a, b) => compareIds(a.id, b.id)) : [];
+    for (const channel of listed) {
       if (channel.guildId !== guildId || channel.type === 'category' || channel.type === 'voice' || !channel.name) continue;
-      // On a shared name the later channel wins.
+      // On a shared name the newer channel wins.
       byName.set(channel.name.toLowerCase(), channel.id);
     }
     return byName;

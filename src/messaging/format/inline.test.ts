@@ -19,6 +19,8 @@ describe('parseInline', () => {
     ['three underscores are bold holding italic', '___x___', [b(i('x'))]],
     ['double underscore is bold', '__x__', [b('x')]],
     ['italic needs non-white edges', '* a*', ['* a*']],
+    ['an italic closer after white space does not close, at the end', '*a *', ['*a *']],
+    ['an italic closer after white space does not close, before more text', '*a *b', ['*a *b']],
     ['italic with a star inside', '*a**b*', [i('a*'), 'b*']],
     ['strike', '~~x~~', [{ kind: 's', children: ['x'] }]],
     ['subscript', '~x~', [{ kind: 'subscript', children: ['x'] }]],
@@ -43,10 +45,18 @@ describe('parseInline', () => {
     ['a scheme in capitals is not linked', 'HTTP://a.com', ['HTTP://a.com']],
     ['a label with an address of another scheme is no link', '[a](ftp://x)', ['[a](ftp://x)']],
     ['a bare address stops at "<"', 'http://a.com<b', [url('http://a.com'), '<b']],
+    ['an address after an escaped "<" is linked', '\\<https://a.example/x', ['<', url('https://a.example/x')]],
+    ['an address after a raw "<" is not', '<https://a.example/x y', ['<https://a.example/x y']],
+    ['an escaped backslash leaves the "<" raw', '\\\\<https://a.example/x y', ['\\<https://a.example/x y']],
     [
       'a labelled link parses its label',
       '[**x**](https://a.b/c)',
       [{ kind: 'link', url: 'https://a.b/c', children: [b('x')] }],
+    ],
+    [
+      'a label of 300 characters is a link',
+      `[${'x'.repeat(300)}](http://a.b)`,
+      [{ kind: 'link', url: 'http://a.b', children: ['x'.repeat(300)] }],
     ],
     ['a label of 301 characters is no link', `[${'x'.repeat(301)}](http://a.b)`, [`[${'x'.repeat(301)}](`, url('http://a.b'), ')']],
   ])('%s', (_name, text, expected) => {

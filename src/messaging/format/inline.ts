@@ -21,6 +21,7 @@ import {
   isWhiteSpace,
 } from './chars.ts';
 import type { InlineNode } from './nodes.ts';
+import { addParseSteps } from './parseSteps.ts';
 
 /** Characters at which an inline rule may start. */
 export const INLINE_TRIGGER_RE = /[\\`|*_~^[<h@]/;
@@ -151,6 +152,8 @@ class Context {
   /** Result of the last successful rule: its node and where the walk resumes. */
   node: InlineNode = '';
   next = 0;
+  /** Where the last escaped character stood, so that an escaped "<" is told from a raw one. */
+  escapedAt = -1;
   constructor(readonly s: string) {
     if (generation === 0x7fffffff) {
       memo.fill(0);
@@ -176,6 +179,7 @@ class Context {
       q = p;
       while (q < n && !valid(s, q)) q++;
     }
+    addParseSteps(q - p + 1);
     memo[at] = this.generation;
     memo[at + 1] = p;
     memo[at + 2] = q;
@@ -294,6 +298,7 @@ const escape: Rule = (ctx, i, end) => {
   const width = cp > 0xffff ? 2 : 1;
   ctx.node = s.slice(i + 1, i + 1 + width);
   ctx.next = i + 1 + width;
+  ctx.escapedAt = i + 1;
   return true;
 };
 
@@ -372,8 +377,9 @@ const angleAddress: Rule = (ctx, i, end) => {
 const bareAddress: Rule = (ctx, i, end) => {
   const { s } = ctx;
   // Right after "<" the angle-bracket form was meant and has failed (say, a space before
-  // the ">"): the address stays text rather than being linked up to the space.
-  if (s.charCodeAt(i - 1) === LT) return false;
+  // the ">"): the address stays text rather than being linked up to the space. An escaped
+  // "<" is plain text and blocks nothing.
+  if (s.charCodeAt(i - 1) === LT && ctx.escapedAt !== i - 1) return false;
   const scheme = schemeAt(s, i, end);
   if (scheme === 0) return false;
   const rest = i + scheme;
@@ -492,6 +498,7 @@ function rulesAt(s: string, i: number, start: number, code: number): Rule[] {
 function parseRange(ctx: Context, start: number, end: number, depth: number): InlineNode[] {
   const { s } = ctx;
   if (depth > MAX_INLINE_DEPTH) return start < end ? [s.slice(start, end)] : [];
+  addParseSteps(end - start + 1);
   const out: InlineNode[] = [];
   let text = '';
   let runStart = start;

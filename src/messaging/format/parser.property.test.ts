@@ -63,8 +63,9 @@ function blockText(blocks: readonly BlockNode[]): string {
 }
 
 // "x", "y" and "z" are part of no marker, token or identifier, so each must come out
-// of the tree exactly as often as it went in: nothing lost, nothing doubled.
-const countXyz = (text: string) => text.replace(/[^xyz]/g, '').split('').sort().join('');
+// of the tree exactly as often as it went in: nothing lost, nothing doubled. Counted without
+// case, since a code block's language ("```X") is kept lower-cased.
+const countXyz = (text: string) => text.toLowerCase().replace(/[^xyz]/g, '').split('').sort().join('');
 
 describe('parser properties', () => {
   it('never throws and keeps every ordinary character', () => {
@@ -72,6 +73,18 @@ describe('parser properties', () => {
       fc.property(messageText, (text) => {
         const tree = parseMessageMarkdown(text);
         expect(countXyz(blockText(tree))).toBe(countXyz(text));
+      }),
+      // A language in capitals, which once failed the count.
+      { numRuns: 3000, examples: [['```X\r\n```js\n']] },
+    );
+  });
+
+  it('never puts two paragraphs side by side, at any quote depth', () => {
+    const adjacentParagraphs = (blocks: readonly BlockNode[]): boolean =>
+      blocks.some((block, k) => (block.kind === 'p' && blocks[k + 1]?.kind === 'p') || (block.kind === 'quote' && adjacentParagraphs(block.children)));
+    fc.assert(
+      fc.property(messageText, (text) => {
+        expect(adjacentParagraphs(parseMessageMarkdown(text))).toBe(false);
       }),
       { numRuns: 3000 },
     );

@@ -5,6 +5,7 @@ import { dataStore, resetDataState } from '../../core/index.ts';
 import { settingsStore } from '../../core/index.ts';
 import { setModal, uiStore } from '../../core/index.ts';
 import { makeRole, makeUser } from '../../../test/fixtures/records.ts';
+import { withRecords } from '../../../test/fixtures/dataState.ts';
 import { loadHighlighter } from './highlighter.ts';
 import { MarkdownView } from './MarkdownView.tsx';
 import { testState, tid } from './testState.ts';
@@ -38,7 +39,7 @@ describe('MarkdownView tokens', () => {
     expect(md.textContent).toBe(`@${translate('chat.unknownUser')}`);
     act(() => {
       const state = dataStore.getState();
-      dataStore.setState({ users: { ...state.users, [tid.stranger]: makeUser(tid.stranger, 'zed') } });
+      dataStore.setState({ users: withRecords(state, { users: [makeUser(tid.stranger, 'zed')] }).users });
     });
     expect(md.textContent).toBe('@zed');
   });

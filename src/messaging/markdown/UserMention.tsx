@@ -1,7 +1,7 @@
 import clsx from 'clsx';
 import { useStore } from 'zustand';
 import { translate } from '../../core/index.ts';
-import { dataStore } from '../../core/index.ts';
+import { dataStore, userById } from '../../core/index.ts';
 import styles from './markdown.module.css';
 import { displayNameFor, nameColor } from '../../core/index.ts';
 import { pushModal } from '../../core/index.ts';
@@ -9,7 +9,7 @@ import { mentionTint } from './mentionStyle.ts';
 
 /** "@" and the user's name in the server, tinted by the member's role colour; opens the profile. */
 export function UserMention({ id, guildId }: { id: string; guildId?: string }) {
-  const name = useStore(dataStore, (state) => (state.users[id] ? displayNameFor(state, id, guildId) : null));
+  const name = useStore(dataStore, (state) => (userById(state, id) ? displayNameFor(state, id, guildId) : null));
   const color = useStore(dataStore, (state) => nameColor(state, guildId, id));
   const open = () => pushModal({ kind: 'profile', userId: id, ...(guildId ? { guildId } : {}) });
   return (

@@ -2,6 +2,7 @@ import { cleanup, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { dataStore, resetDataState } from '../../core/index.ts';
 import { makeChannel, makeEmoji, makeMember, makeRole, makeUser } from '../../../test/fixtures/records.ts';
+import { withRecords } from '../../../test/fixtures/dataState.ts';
 import { loadHighlighter } from './highlighter.ts';
 import { MarkdownView } from './MarkdownView.tsx';
 import { testState, tid } from './testState.ts';
@@ -67,10 +68,12 @@ beforeEach(() => {
   dataStore.setState(
     {
       ...state,
-      users: { ...state.users, [tid.ann]: makeUser(tid.ann, 'ann', { displayName: XSS }) },
-      members: { [tid.guild]: { [tid.ann]: makeMember(tid.guild, tid.ann, { nick: `${XSS}<script>` }) } },
+      ...withRecords(state, {
+        users: [makeUser(tid.ann, 'ann', { displayName: XSS })],
+        members: [makeMember(tid.guild, tid.ann, { nick: `${XSS}<script>` })],
+        channels: [makeChannel(tid.general, 'text', tid.guild, { name: '<iframe onload=alert(1)>' })],
+      }),
       roles: { [tid.guild]: { [tid.mods]: makeRole(tid.mods, tid.guild, '<script>alert(1)</script>') } },
-      channels: { [tid.general]: makeChannel(tid.general, 'text', tid.guild, { name: '<iframe onload=alert(1)>' }) },
       emojis: { [tid.guild]: [makeEmoji(tid.wave, 'wave', { url: 'javascript:alert(1)' })] },
     },
     true,
@@ -101,3 +104,12 @@ it('renders hostile texts with nothing outside the allowed elements and schemes'
   expect(offences(container)).toEqual([]);
   expect([...container.querySelectorAll('.hljs *')].every((e) => e.tagName === 'SPAN')).toBe(true);
 });
+
+it('renders the label of a link without links of its own, so the shown and the opened address agree', () => {
+  const { container } = render(<MarkdownView content="[see https://a.example/ now](https://b.example/)" />);
+  const links = [...container.querySelectorAll('a')];
+  expect(links.map((a) => a.getAttribute('href'))).toEqual(['https://b.example/']);
+  expect(links[0]!.querySelector('a')).toBeNull();
+  expect(links[0]!.textContent).toContain('https://a.example/');
+});
+

@@ -13,6 +13,8 @@ import { wrapUnicodeEmoji } from './wrapUnicodeEmoji.tsx';
 
 export interface RenderContext {
   guildId?: string;
+  /** Inside a link's label: addresses there are text, so one link never holds another. */
+  inLink?: boolean;
 }
 
 // Addresses become links only for http and https: the parser yields no other, and a check
@@ -57,12 +59,14 @@ function inlineNode(node: InlineNode, key: number, ctx: RenderContext): ReactNod
         </code>
       );
     case 'link':
+      if (ctx.inLink) return <span key={key}>{renderInline(node.children, ctx)}</span>;
       return (
         <Link key={key} url={node.url} title={node.url}>
-          {renderInline(node.children, ctx)}
+          {renderInline(node.children, { ...ctx, inLink: true })}
         </Link>
       );
     case 'url':
+      if (ctx.inLink) return <span key={key}>{node.url}</span>;
       return (
         <Link key={key} url={node.url}>
           {node.url}
@@ -92,15 +96,11 @@ export function renderInline(nodes: readonly InlineNode[], ctx: RenderContext): 
 
 const HEADINGS = { 1: 'h1', 2: 'h2', 3: 'h3' } as const;
 
-function blockNode(block: BlockNode, next: BlockNode | undefined, key: number, ctx: RenderContext): ReactNode {
+function blockNode(block: BlockNode, key: number, ctx: RenderContext): ReactNode {
   switch (block.kind) {
+    // The parser never puts two paragraphs side by side: their line breaks stay in the text.
     case 'p':
-      return (
-        <span key={key}>
-          {renderInline(block.children, ctx)}
-          {next?.kind === 'p' ? <br /> : null}
-        </span>
-      );
+      return <span key={key}>{renderInline(block.children, ctx)}</span>;
     case 'quote':
       return (
         <blockquote key={key} className={styles.quote}>
@@ -139,5 +139,5 @@ function blockNode(block: BlockNode, next: BlockNode | undefined, key: number, c
 
 /** Renders blocks in order. */
 export function renderBlocks(blocks: readonly BlockNode[], ctx: RenderContext): ReactNode[] {
-  return blocks.map((block, k) => blockNode(block, blocks[k + 1], k, ctx));
+  return blocks.map((block, k) => blockNode(block, k, ctx));
 }

@@ -1,5 +1,6 @@
 // A small data state and name services for the message text view tests.
-import { emptyDataState, type DataState } from '../../core/index.ts';
+import type { DataState } from '../../core/index.ts';
+import { stateWith } from '../../../test/fixtures/dataState.ts';
 import { fixtureId } from '../../../test/fixtures/fixtureIds.ts';
 import { makeChannel, makeEmoji, makeMember, makeRole, makeUser } from '../../../test/fixtures/records.ts';
 
@@ -18,24 +19,23 @@ export const tid = {
 };
 
 export function testState(extra: Partial<DataState> = {}): DataState {
-  return {
-    ...emptyDataState,
-    ready: true,
-    users: {
-      [tid.ann]: makeUser(tid.ann, 'ann', { displayName: 'Ann' }),
-      [tid.bob]: makeUser(tid.bob, 'bob'),
+  return stateWith(
+    {
+      users: [makeUser(tid.ann, 'ann', { displayName: 'Ann' }), makeUser(tid.bob, 'bob')],
+      members: [makeMember(tid.guild, tid.ann, { nick: 'Annie', roles: [tid.mods] })],
+      channels: [
+        makeChannel(tid.general, 'text', tid.guild, { name: 'general' }),
+        makeChannel(tid.dm, 'dm', null, { recipients: [tid.ann, tid.bob] }),
+      ],
     },
-    guildIds: [tid.guild, tid.otherGuild],
-    members: { [tid.guild]: { [tid.ann]: makeMember(tid.guild, tid.ann, { nick: 'Annie', roles: [tid.mods] }) } },
-    roles: { [tid.guild]: { [tid.mods]: makeRole(tid.mods, tid.guild, 'mods', { color: 0x0000ff }) } },
-    channels: {
-      [tid.general]: makeChannel(tid.general, 'text', tid.guild, { name: 'general' }),
-      [tid.dm]: makeChannel(tid.dm, 'dm', null, { recipients: [tid.ann, tid.bob] }),
+    {
+      guildIds: [tid.guild, tid.otherGuild],
+      roles: { [tid.guild]: { [tid.mods]: makeRole(tid.mods, tid.guild, 'mods', { color: 0x0000ff }) } },
+      emojis: {
+        [tid.guild]: [],
+        [tid.otherGuild]: [makeEmoji(tid.wave, 'wave'), makeEmoji(tid.party, 'party', { animated: true })],
+      },
+      ...extra,
     },
-    emojis: {
-      [tid.guild]: [],
-      [tid.otherGuild]: [makeEmoji(tid.wave, 'wave'), makeEmoji(tid.party, 'party', { animated: true })],
-    },
-    ...extra,
-  };
+  );
 }

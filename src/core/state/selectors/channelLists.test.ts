@@ -1,9 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { fixture } from '../../../../test/fixtures/ready';
 import { deepFreeze } from '../../../../test/deepFreeze';
+import { allChannels, withRecords } from '../../../../test/fixtures/dataState';
 import { fixtureId } from '../../../../test/fixtures/fixtureIds';
 import { makeChannel } from '../../../../test/fixtures/records';
-import { buildReadyState, type Channel, type DataState } from '../../model';
+import { makeMessage } from '../../../../test/fixtures/messages';
+import { buildReadyState, type Channel, type DataState, channelById, channelsOfGuild, userById, voiceStateOf } from '../../model';
+import { dispatchReducer } from '../reducer';
+import { guildUnreadSummary } from './readState';
 import {
   activeThreadsOf,
   defaultChannelFor,
@@ -18,9 +22,7 @@ const base: DataState = deepFreeze(buildReadyState(fixture.ready));
 const g = ids.mainGuild;
 
 function withChannels(state: DataState, ...channels: Channel[]): DataState {
-  const map = { ...state.channels };
-  for (const c of channels) map[c.id] = c;
-  return { ...state, channels: map };
+  return withRecords(state, { channels });
 }
 
 /** Groups as [category name or null, channel names]. */
@@ -28,7 +30,7 @@ function shape(groups: { category: Channel | null; channels: Channel[] }[]) {
   return groups.map((group) => [group.category?.name ?? null, group.channels.map((c) => c.name)]);
 }
 
-const serverChannels = (state: DataState, guildId: string) => Object.values(state.channels).filter((c) => c.guildId === guildId);
+const serverChannels = (state: DataState, guildId: string) => allChannels(state).filter((c) => c.guildId === guildId);
 
 describe('groupChannelsByCategory', () => {
   it('groups the fixture’s servers, threads left out, loose channels first', () => {
@@ -74,8 +76,8 @@ describe('lists', () => {
   });
 
   it('lists a voice channel’s members by join time', () => {
-    const late = { ...base.voiceStates[ids.alice]!, joinedAt: Date.UTC(2026, 0, 5, 11, 59) };
-    const state = { ...base, voiceStates: { ...base.voiceStates, [ids.alice]: late } };
+    const late = { ...voiceStateOf(base, ids.alice)!, joinedAt: Date.UTC(2026, 0, 5, 11, 59) };
+    const state = withRecords(base, { voiceStates: [late] });
     expect(voiceStatesInChannel(base, ids.loungeVoice).map((v) => v.userId)).toEqual([ids.alice, ids.bob]);
     expect(voiceStatesInChannel(state, ids.loungeVoice).map((v) => v.userId)).toEqual([ids.bob, ids.alice]);
     expect(voiceStatesInChannel(base, ids.squadVoice)).toEqual([]);
@@ -89,7 +91,7 @@ describe('lists', () => {
 
 describe('what the user may open', () => {
   const hideGeneral = withChannels(base, {
-    ...base.channels[ids.generalChannel]!,
+    ...channelById(base, ids.generalChannel)!,
     overwrites: [{ id: g, type: 'role', allow: '0', deny: '1024' }],
   });
 
@@ -105,10 +107,28 @@ describe('what the user may open', () => {
     const hideVoice = withChannels(
       base,
       ...[ids.voiceCategory, ids.loungeVoice, ids.stageVoice].map((id) => ({
-        ...base.channels[id]!,
+        ...channelById(base, id)!,
         overwrites: [{ id: g, type: 'role' as const, allow: '0', deny: '1024' }],
       })),
     );
     expect(shape(visibleChannelTree(hideVoice, g)).map(([name]) => name)).toEqual(['Text channels']);
+  });
+});
+
+describe('identity across dispatches', () => {
+  it('keeps another server’s channel tree, unread sum and threads when a message arrives in one server', () => {
+    const mention = makeMessage(fixtureId(600), ids.generalChannel, g, userById(base, ids.alice)!, { mentions: [ids.me] });
+    const next = dispatchReducer(base, { t: 'MESSAGE_CREATE', d: mention });
+    // The message moved the main server's channels and read states.
+    expect(channelsOfGuild(next, g)).not.toBe(channelsOfGuild(base, g));
+    expect(next.readStates).not.toBe(base.readStates);
+
+    const games = ids.gamesGuild;
+    expect(visibleChannelTree(next, games)).toBe(visibleChannelTree(base, games));
+    expect(guildUnreadSummary(next, games)).toBe(guildUnreadSummary(base, games));
+    expect(activeThreadsOf(next, ids.generalChannel)).toBe(activeThreadsOf(base, ids.generalChannel));
+    // The server it arrived in answers anew.
+    expect(guildUnreadSummary(next, g)).toEqual({ unread: true, mentions: 3 });
+    expect(visibleChannelTree(next, g)).not.toBe(visibleChannelTree(base, g));
   });
 });

@@ -1,8 +1,9 @@
 // The orders in which channels, private conversations and voice members list.
-import { compareIds } from '../../model';
-import type { Channel, DataState, VoiceState } from '../../model';
+import { allVoiceStates, channelsOfGuild, compareIds, memberOf, privateChannels, threadsOf } from '../../model';
+import type { Channel, DataState, Guild, VoiceState } from '../../model';
+import { shallowEqual } from '../shallowSelector';
 import { channelPermissionsForMe, hasPermission, Permissions } from '../../model/permissions';
-import { isPrivateChannel } from './readState';
+import { isDirectConversation } from './readState';
 
 /** Text-like channels first, then voice, then categories. */
 export function channelKindRank(type: Channel['type']): number {
@@ -44,34 +45,68 @@ export function groupChannelsByCategory(channels: readonly Channel[]): ChannelGr
   return groups;
 }
 
-/** Direct and group conversations, the latest activity first. */
+const activity = (c: Channel) => c.lastMessageId ?? c.id;
+const byActivity = (a: Channel, b: Channel) => compareIds(activity(b), activity(a));
+
+const sortedPrivates = new WeakMap<readonly Channel[], Channel[]>();
+
+/** Direct and group conversations, the latest activity first; the same list while they are unchanged. */
 export function sortedPrivateChannels(state: DataState): Channel[] {
-  const activity = (c: Channel) => c.lastMessageId ?? c.id;
-  return Object.values(state.channels)
-    .filter(isPrivateChannel)
-    .sort((a, b) => compareIds(activity(b), activity(a)));
+  const channels = privateChannels(state);
+  let sorted = sortedPrivates.get(channels);
+  if (!sorted) {
+    // Shared by every caller while the conversations are unchanged, so frozen.
+    sorted = Object.freeze(channels.filter(isDirectConversation).sort(byActivity)) as Channel[];
+    sortedPrivates.set(channels, sorted);
+  }
+  return sorted;
 }
 
 /** Who is in a voice channel, earliest joiner first. */
 export function voiceStatesInChannel(state: DataState, channelId: string): VoiceState[] {
-  return Object.values(state.voiceStates)
+  return allVoiceStates(state)
     .filter((v) => v.channelId === channelId)
     .sort((a, b) => a.joinedAt - b.joinedAt);
 }
 
-function canView(state: DataState, channelId: string): boolean {
+/** Whether the signed-in user may see a channel: the test every channel list applies. */
+export function canViewChannel(state: DataState, channelId: string): boolean {
   return hasPermission(channelPermissionsForMe(state, channelId), Permissions.VIEW_CHANNEL);
+}
+
+interface TreeMemo {
+  inputs: readonly unknown[];
+  tree: ChannelGroup[];
+}
+
+// By server record; the inputs are everything the tree reads of the state.
+const trees = new WeakMap<Guild, TreeMemo>();
+
+function treeInputs(state: DataState, guildId: string): readonly unknown[] {
+  const me = state.me;
+  return [channelsOfGuild(state, guildId), state.roles[guildId], me, me ? memberOf(state, guildId, me.id) : undefined];
 }
 
 /**
  * The server's groups as the signed-in user may see them: channels the user cannot view
- * are left out, and so is a hidden category that has nothing visible left in it.
+ * are left out, and so is a hidden category that has nothing visible left in it. Reads only
+ * that server's channels, and gives the same list while they, the server's roles and the
+ * user's membership are unchanged.
  */
 export function visibleChannelTree(state: DataState, guildId: string): ChannelGroup[] {
-  const own = Object.values(state.channels).filter((c) => c.guildId === guildId);
-  return groupChannelsByCategory(own)
-    .map((group) => ({ ...group, channels: group.channels.filter((c) => canView(state, c.id)) }))
-    .filter((group) => !group.category || group.channels.length > 0 || canView(state, group.category.id));
+  const guild = state.guilds[guildId];
+  const inputs = treeInputs(state, guildId);
+  const memo = guild ? trees.get(guild) : undefined;
+  if (memo && shallowEqual(memo.inputs, inputs)) return memo.tree;
+  const tree = groupChannelsByCategory(channelsOfGuild(state, guildId))
+    .map((group) => ({ ...group, channels: group.channels.filter((c) => canViewChannel(state, c.id)) }))
+    .filter((group) => !group.category || group.channels.length > 0 || canViewChannel(state, group.category.id));
+  if (guild) {
+    // Shared by every caller while its inputs are unchanged, so frozen.
+    for (const group of tree) Object.freeze(Object.freeze(group).channels);
+    trees.set(guild, { inputs, tree: Object.freeze(tree) as ChannelGroup[] });
+  }
+  return tree;
 }
 
 /** The first text-like channel in sidebar order that the user can open; nothing when there is none. */
@@ -83,10 +118,19 @@ export function defaultChannelFor(state: DataState, guildId: string): string | u
   return undefined;
 }
 
-/** The threads listed under a channel's row: open ones, the latest activity first. */
+const openThreads = new WeakMap<readonly string[], { threads: Channel[]; open: Channel[] }>();
+
+/**
+ * The threads listed under a channel's row: open ones, the latest activity first. Reads only
+ * that channel's threads, and gives the same list while they are unchanged.
+ */
 export function activeThreadsOf(state: DataState, channelId: string): Channel[] {
-  const activity = (c: Channel) => c.lastMessageId ?? c.id;
-  return Object.values(state.channels)
-    .filter((c) => c.type === 'thread' && c.parentId === channelId && !c.thread?.archived)
-    .sort((a, b) => compareIds(activity(b), activity(a)));
+  const ids = state.channels.threads.get(channelId);
+  if (!ids) return [];
+  const threads = threadsOf(state, channelId);
+  const memo = openThreads.get(ids);
+  if (memo && shallowEqual(memo.threads, threads)) return memo.open;
+  const open = Object.freeze(threads.filter((c) => !c.thread?.archived).sort(byActivity)) as Channel[];
+  openThreads.set(ids, { threads, open });
+  return open;
 }

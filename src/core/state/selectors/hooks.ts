@@ -2,15 +2,15 @@
 // memo per view. Each keeps its own selector memory, so views never share a result cache.
 import { useMemo, useSyncExternalStore } from 'react';
 import { useStore } from 'zustand';
-import type { Channel, DataState } from '../../model';
+import { channelById, memberOf, presenceOf, readStateOf, typingOf, userById } from '../../model';
+import type { Channel, DataState, Member, Presence, ReadState, User } from '../../model';
 import { dataStore } from '../dataStore';
-import { inputSelector, shallowEqual } from '../shallowSelector';
+import { shallowEqual, shallowSelector } from '../shallowSelector';
 import { activeThreadsOf, visibleChannelTree, type ChannelGroup } from './channelLists';
 
 /** Who is typing in a channel now (the signed-in user left out). */
 export function typingUserIds(state: DataState, channelId: string, now: number): string[] {
-  const entry = state.typing[channelId];
-  if (!entry) return [];
+  const entry = typingOf(state, channelId);
   const meId = state.me?.id;
   return Object.keys(entry).filter((id) => id !== meId && (entry[id] ?? 0) > now);
 }
@@ -29,7 +29,7 @@ function typingSource(channelId: string) {
       if (timer !== undefined) clearTimeout(timer);
       timer = undefined;
       const now = Date.now();
-      const ends = Object.values(dataStore.getState().typing[channelId] ?? {}).filter((end) => end > now);
+      const ends = Object.values(typingOf(dataStore.getState(), channelId)).filter((end) => end > now);
       if (ends.length === 0) return;
       timer = setTimeout(() => {
         arm();
@@ -55,28 +55,39 @@ export function useTypingUserIds(channelId: string): string[] {
   return useSyncExternalStore(source.subscribe, source.read, source.read);
 }
 
-/** The server's sidebar groups, recomputed when its channels, roles, membership or the user change. */
+/** The server's sidebar groups, recomputed when that server's channels, its roles, the user's membership or the user change. */
 export function useChannelTree(guildId: string): ChannelGroup[] {
-  const select = useMemo(
-    () =>
-      inputSelector(
-        (s: DataState) => [s.channels, s.roles[guildId], s.members[guildId], s.guilds[guildId], s.me],
-        (s: DataState) => visibleChannelTree(s, guildId),
-      ),
-    [guildId],
-  );
+  const select = useMemo(() => shallowSelector((s: DataState) => visibleChannelTree(s, guildId)), [guildId]);
   return useStore(dataStore, select);
 }
 
 /** The threads shown under a text channel's row (the row shows the first five). */
 export function useActiveThreads(channelId: string): Channel[] {
-  const select = useMemo(
-    () =>
-      inputSelector(
-        (s: DataState) => [s.channels],
-        (s: DataState) => activeThreadsOf(s, channelId),
-      ),
-    [channelId],
-  );
+  const select = useMemo(() => shallowSelector((s: DataState) => activeThreadsOf(s, channelId)), [channelId]);
   return useStore(dataStore, select);
+}
+
+/** A channel of any kind by identifier, redrawing only when that record changes. */
+export function useChannel(channelId: string): Channel | undefined {
+  return useStore(dataStore, (s) => channelById(s, channelId));
+}
+
+/** A user's public record by identifier. */
+export function useUser(userId: string): User | undefined {
+  return useStore(dataStore, (s) => userById(s, userId));
+}
+
+/** A user's membership of a server. */
+export function useMember(guildId: string, userId: string): Member | undefined {
+  return useStore(dataStore, (s) => memberOf(s, guildId, userId));
+}
+
+/** A user's presence; nothing means offline. */
+export function usePresence(userId: string): Presence | undefined {
+  return useStore(dataStore, (s) => presenceOf(s, userId));
+}
+
+/** A channel's read state. */
+export function useReadState(channelId: string): ReadState | undefined {
+  return useStore(dataStore, (s) => readStateOf(s, channelId));
 }

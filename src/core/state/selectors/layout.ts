@@ -21,3 +21,8 @@ export function useNarrowLayout(): boolean {
 export function useWideLayout(): boolean {
   return useSyncExternalStore(subscribeResize, isWide, () => true);
 }
+
+/** Whether the window is at least this wide; redraws only when that answer changes. */
+export function useWindowAtLeast(width: number): boolean {
+  return useSyncExternalStore(subscribeResize, () => window.innerWidth >= width, () => true);
+}

@@ -1,6 +1,7 @@
 // The names and colours a user or conversation shows. Local names live in the settings
 // store: a change of them pokes the data store, so selectors over these functions rerun.
 import { colorToHexOrNull } from '../../i18n';
+import { memberOf, userById } from '../../model';
 import type { Channel, DataState, Role, User } from '../../model';
 import { localNameMap } from '../settings';
 
@@ -15,10 +16,10 @@ export function displayNameFor(state: DataState, userId: string, guildId?: strin
   const local = localNameFor(userId);
   if (local) return local;
   if (guildId) {
-    const nick = state.members[guildId]?.[userId]?.nick;
+    const nick = memberOf(state, guildId, userId)?.nick;
     if (nick) return nick;
   }
-  const user = state.users[userId];
+  const user = userById(state, userId);
   return user?.displayName || user?.username || '…';
 }
 
@@ -27,7 +28,7 @@ export function dmRecipient(state: DataState, channel: Channel): User | undefine
   const recipients = channel.recipients ?? [];
   const meId = state.me?.id;
   const otherId = recipients.find((id) => id !== meId) ?? recipients[0];
-  return otherId === undefined ? undefined : state.users[otherId];
+  return otherId === undefined ? undefined : userById(state, otherId);
 }
 
 export function channelDisplayName(state: DataState, channel: Channel | null | undefined): string {
@@ -54,7 +55,7 @@ export function channelDisplayName(state: DataState, channel: Channel | null | u
  */
 export function memberRolesSorted(state: DataState, guildId: string | null | undefined, userId: string): Role[] {
   if (!guildId) return [];
-  const roleIds = state.members[guildId]?.[userId]?.roles;
+  const roleIds = memberOf(state, guildId, userId)?.roles;
   const roles = state.roles[guildId];
   if (!roleIds || !roles) return [];
   return roleIds
@@ -64,14 +65,17 @@ export function memberRolesSorted(state: DataState, guildId: string | null | und
     .sort((a, b) => b.position - a.position);
 }
 
+// 0 and null both mean no colour.
+const hasColor = (role: Role): boolean => Boolean(role.color);
+
 /** The role a member is shown with: the highest with a colour, else the highest. */
 export function displayRole(state: DataState, guildId: string | null | undefined, userId: string): Role | undefined {
   const roles = memberRolesSorted(state, guildId, userId);
-  return roles.find((role) => role.color !== 0) ?? roles[0];
+  return roles.find(hasColor) ?? roles[0];
 }
 
 /** "#rrggbb" of the highest coloured member role; nothing without one. */
 export function nameColor(state: DataState, guildId: string | null | undefined, userId: string): string | undefined {
-  const coloured = memberRolesSorted(state, guildId, userId).find((role) => role.color !== 0);
+  const coloured = memberRolesSorted(state, guildId, userId).find(hasColor);
   return colorToHexOrNull(coloured?.color) ?? undefined;
 }

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fixture } from '../../../../test/fixtures/ready';
 import { deepFreeze } from '../../../../test/deepFreeze';
+import { withRecords } from '../../../../test/fixtures/dataState';
 import { fixtureId } from '../../../../test/fixtures/fixtureIds';
-import { buildReadyState, MessageType, type DataState, type Message, type NotificationSetting } from '../../model';
+import { buildReadyState, MessageType, type DataState, type Message, type NotificationSetting, channelById, userById } from '../../model';
 import { dispatchReducer } from '../reducer';
 import { dmMentionTotal, guildUnreadSummary, incomingRequestCount, isMuted, isUnread, mentionCountOf } from './readState';
 
@@ -18,16 +19,17 @@ function withNotif(state: DataState, ...settings: Partial<NotificationSetting>[]
 }
 
 function withMentions(state: DataState, counts: Record<string, number>): DataState {
-  const readStates = { ...state.readStates };
-  for (const [channelId, mentionCount] of Object.entries(counts)) {
-    readStates[channelId] = { channelId, lastReadId: state.channels[channelId]?.lastMessageId ?? null, mentionCount };
-  }
-  return { ...state, readStates };
+  const readStates = Object.entries(counts).map(([channelId, mentionCount]) => ({
+    channelId,
+    lastReadId: channelById(state, channelId)?.lastMessageId ?? null,
+    mentionCount,
+  }));
+  return withRecords(state, { readStates });
 }
 
 /** A message of another user, with only the fields the reducer reads on MESSAGE_CREATE. */
 function message(channelId: string, id: string): Message {
-  const fields = { id, channelId, guildId: base.channels[channelId]!.guildId, author: base.users[ids.alice]!, flags: 0 };
+  const fields = { id, channelId, guildId: channelById(base, channelId)!.guildId, author: userById(base, ids.alice)!, flags: 0 };
   return { ...fields, type: MessageType.DEFAULT, mentions: [], mentionRoles: [], mentionEveryone: false } as Partial<Message> as Message;
 }
 
@@ -115,6 +117,15 @@ describe('mention and unread sums', () => {
     // general and the welcome thread are the main server's unread channels.
     const state = withNotif(base, { targetId: ids.generalChannel });
     expect(guildUnreadSummary(state, ids.mainGuild)).toEqual({ unread: false, mentions: 2 });
+  });
+
+  it('mark a server unread once the mute of its unread channels runs out, with no dispatch between', () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(Date.UTC(2026, 0, 6, 11, 0));
+    const state = withNotif(base, { targetId: ids.generalChannel, muteUntil: Date.UTC(2026, 0, 6, 12, 0) });
+    expect(guildUnreadSummary(state, ids.mainGuild)).toEqual({ unread: false, mentions: 2 });
+    vi.setSystemTime(Date.UTC(2026, 0, 6, 12, 0, 1));
+    expect(guildUnreadSummary(state, ids.mainGuild)).toEqual({ unread: true, mentions: 2 });
   });
 
   it('leave muted private channels out of the private total until their mute runs out', () => {

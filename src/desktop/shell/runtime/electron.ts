@@ -8,6 +8,7 @@ import {
   Notification,
   Tray,
   app,
+  desktopCapturer,
   globalShortcut,
   ipcMain,
   nativeImage,
@@ -17,12 +18,14 @@ import {
   screen,
   session,
   shell,
+  webContents,
   type IpcMainEvent,
   type IpcMainInvokeEvent,
   type NativeImage,
   type WebContents,
 } from 'electron';
-import { NsisUpdater, autoUpdater } from 'electron-updater';
+import { MacUpdater, NsisUpdater, autoUpdater } from 'electron-updater';
+import { createNodeHttp } from './http.ts';
 import type {
   BuildSettings,
   IpcSource,
@@ -33,17 +36,36 @@ import type {
   RuntimeUpdater,
   RuntimeWindow,
   ShellRuntime,
+  SpawnOptions,
+  UpdateCheck,
   WindowEvent,
 } from './types.ts';
 
 // Filled in by the shell's build (scripts/build-shell.ts); absent in any other build.
 declare const __MIRVO_RELEASE_FEED__: string | undefined;
 declare const __MIRVO_PUBLISHERS__: string | undefined;
+declare const __MIRVO_MIGRATION__: string | undefined;
+
+const setting = (value: unknown) => (typeof value === 'string' ? value : '');
 
 function buildSettings(): BuildSettings {
   const feed = typeof __MIRVO_RELEASE_FEED__ === 'string' ? __MIRVO_RELEASE_FEED__ : '';
   const publishers = typeof __MIRVO_PUBLISHERS__ === 'string' ? __MIRVO_PUBLISHERS__ : '';
+  let migration: Record<string, unknown> = {};
+  try {
+    const parsed: unknown = JSON.parse(typeof __MIRVO_MIGRATION__ === 'string' ? __MIRVO_MIGRATION__ : '{}');
+    if (typeof parsed === 'object' && parsed !== null) migration = parsed as Record<string, unknown>;
+  } catch {
+    // A build without migration settings: the mode then fails its requests and says so.
+  }
   return {
+    migration: {
+      server: setting(migration.server),
+      fallback: setting(migration.fallback),
+      webClient: setting(migration.webClient),
+      appId: setting(migration.appId),
+      publisher: setting(migration.publisher),
+    },
     releaseFeed: feed,
     publishers: publishers
       .split(',')
@@ -84,7 +106,9 @@ function wrapWindow(win: BrowserWindow): RuntimeWindow {
     contentsId: contents.id,
     isDestroyed: () => win.isDestroyed(),
     show: () => win.show(),
+    showInactive: () => win.showInactive(),
     hide: () => win.hide(),
+    destroy: () => win.destroy(),
     focus: () => win.focus(),
     restore: () => win.restore(),
     minimize: () => win.minimize(),
@@ -96,6 +120,10 @@ function wrapWindow(win: BrowserWindow): RuntimeWindow {
     isMaximized: () => win.isMaximized(),
     isFocused: () => win.isFocused(),
     getNormalBounds: () => win.getNormalBounds(),
+    setBounds: (bounds) => win.setBounds(bounds),
+    setAlwaysOnTop: (flag, level) => win.setAlwaysOnTop(flag, level),
+    setIgnoreMouseEvents: (ignore) => win.setIgnoreMouseEvents(ignore),
+    setVisibleOnAllWorkspaces: (visible, options) => win.setVisibleOnAllWorkspaces(visible, options),
     flashFrame: (flag) => win.flashFrame(flag),
     setOverlayIcon: (image, description) => win.setOverlayIcon(asNative(image), description),
     loadURL: (address) => win.loadURL(address),
@@ -140,11 +168,30 @@ function wrapWindow(win: BrowserWindow): RuntimeWindow {
         contents.removeListener('did-finish-load', listener);
       };
     },
+    onNavigated: (listener) => {
+      // Main-frame navigations only; hash changes are "did-navigate-in-page".
+      const wrapped = () => listener();
+      contents.on('did-navigate', wrapped);
+      return () => {
+        contents.removeListener('did-navigate', wrapped);
+      };
+    },
+    onPageGone: (listener) => {
+      const wrapped = () => listener();
+      contents.on('render-process-gone', wrapped);
+      return () => {
+        contents.removeListener('render-process-gone', wrapped);
+      };
+    },
   };
 }
 
-function wrapChild(command: string, args: string[]): RuntimeChild {
-  const child = spawnProcess(command, args, { windowsHide: true, stdio: ['ignore', 'pipe', 'pipe'] });
+function wrapChild(command: string, args: string[], options: SpawnOptions = {}): RuntimeChild {
+  const child = spawnProcess(command, args, {
+    windowsHide: true,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: options.env ? { ...process.env, ...options.env } : process.env,
+  });
   return {
     onStdout: (listener) => child.stdout.on('data', listener),
     onStderr: (listener) => child.stderr.on('data', listener),
@@ -156,26 +203,45 @@ function wrapChild(command: string, args: string[]): RuntimeChild {
   };
 }
 
+/** The updater's own verification step of a downloaded Windows installer (a private member of its class). */
+interface VerificationStep {
+  verifySignature?: (file: string) => Promise<string | null>;
+}
+
+/**
+ * Makes the pinned-publisher check the updater's own signature verification: the
+ * updater runs that step before it counts a download as downloaded, but only when its
+ * packaged configuration names a publisher, and then with those names. Ours always runs,
+ * with the pinned names; a failure there is the updater's error, never "downloaded".
+ */
+function pinPublishers(updater: NsisUpdater, publishers: string[]): void {
+  const step = updater as unknown as VerificationStep;
+  if (typeof step.verifySignature !== 'function') throw new Error('the updater has no signature verification step to pin');
+  // The system's signature check that the updater would use (documented as replaceable).
+  const verify = updater.verifyUpdateCodeSignature;
+  step.verifySignature = (file) =>
+    publishers.length === 0 ? Promise.resolve('no pinned publisher') : verify(publishers, file);
+}
+
+function updateCheckOf(updater: typeof autoUpdater): UpdateCheck {
+  if (updater instanceof NsisUpdater) return 'publisher-signature';
+  // Squirrel.Mac installs only an application signed like the running one.
+  if (updater instanceof MacUpdater) return 'system-signature';
+  // AppImage, deb, rpm and pacman: the sha512 the feed names, over https; no signature.
+  return 'feed-checksum';
+}
+
 function wrapUpdater(): RuntimeUpdater {
   return {
-    configure: ({ feedUrl, autoDownload, autoInstallOnAppQuit }) => {
+    checks: updateCheckOf(autoUpdater),
+    configure: ({ feedUrl, autoDownload, autoInstallOnAppQuit, publishers }) => {
+      if (autoUpdater instanceof NsisUpdater) pinPublishers(autoUpdater, publishers);
       autoUpdater.setFeedURL({ provider: 'generic', url: feedUrl });
       autoUpdater.autoDownload = autoDownload;
       autoUpdater.autoInstallOnAppQuit = autoInstallOnAppQuit;
     },
-    setAutoInstallOnAppQuit: (flag) => {
-      autoUpdater.autoInstallOnAppQuit = flag;
-    },
     checkForUpdates: () => autoUpdater.checkForUpdates(),
     quitAndInstall: (silent, runAfter) => autoUpdater.quitAndInstall(silent, runAfter),
-    verifyPublisher: async (file, publishers) => {
-      // The updater's own check reads the publishers from its configuration on disk
-      // and skips the check when none are named there; ours always names them.
-      if (!(autoUpdater instanceof NsisUpdater)) return true;
-      if (publishers.length === 0) return false;
-      const failure = await autoUpdater.verifyUpdateCodeSignature(publishers, file);
-      return failure === null;
-    },
     onAvailable: (listener) => autoUpdater.on('update-available', listener),
     onProgress: (listener) => autoUpdater.on('download-progress', listener),
     onDownloaded: (listener) => autoUpdater.on('update-downloaded', listener),
@@ -224,10 +290,13 @@ export function createElectronRuntime() {
   let updater: RuntimeUpdater | null = null;
   return {
     platform: process.platform,
+    pid: process.pid,
     argv: process.argv,
     env: process.env,
     // The bundle's own folder: dist-shell/ beside dist/.
     shellDir: __dirname,
+    // Inside an AppImage the runtime's own file lies in a temporary mount; the image names itself.
+    execPath: process.env.APPIMAGE ?? process.execPath,
     build: buildSettings(),
     app: {
       isPackaged: app.isPackaged,
@@ -240,6 +309,8 @@ export function createElectronRuntime() {
       setAsDefaultProtocolClient: (scheme) => app.setAsDefaultProtocolClient(scheme),
       enableFeature: (name) => app.commandLine.appendSwitch('enable-features', name),
       setLoginItem: (openAtLogin, args) => app.setLoginItemSettings({ openAtLogin, args }),
+      // Documented for macOS only; elsewhere the runtime gives no such answer.
+      wasOpenedAtLogin: () => process.platform === 'darwin' && app.getLoginItemSettings().wasOpenedAtLogin,
       setBadgeCount: (count) => app.setBadgeCount(count),
       whenReady: () => app.whenReady(),
       onSecondInstance: (listener) => {
@@ -290,9 +361,11 @@ export function createElectronRuntime() {
       },
     },
     displays: () => screen.getAllDisplays(),
+    primaryWorkArea: () => screen.getPrimaryDisplay().workArea,
     openExternal: (address) => {
       shell.openExternal(address).catch(() => undefined);
     },
+    openPath: (file) => shell.openPath(file),
     startPowerSaveBlocker: () => powerSaveBlocker.start('prevent-app-suspension'),
     stopPowerSaveBlocker: (id) => {
       if (powerSaveBlocker.isStarted(id)) powerSaveBlocker.stop(id);
@@ -313,6 +386,7 @@ export function createElectronRuntime() {
     },
     imageFromPath: (file) => nativeImage.createFromPath(file),
     imageFromDataUrl: (address) => nativeImage.createFromDataURL(address),
+    fileIcon: (file) => app.getFileIcon(file, { size: 'normal' }),
     notificationsSupported: () => Notification.isSupported(),
     createNotification: (options) => {
       const note = new Notification(options);
@@ -333,6 +407,20 @@ export function createElectronRuntime() {
     encryptString: (text) => safeStorage.encryptString(text),
     decryptString: (data) => safeStorage.decryptString(Buffer.from(data)),
     spawn: wrapChild,
+    setDisplayMediaHandler: (handler) => {
+      session.defaultSession.setDisplayMediaRequestHandler((request, callback) => {
+        const contents = request.frame ? webContents.fromFrame(request.frame) : undefined;
+        handler({ contentsId: contents?.id ?? null }, (choice) => {
+          if (!choice) callback(null);
+          else callback({ video: { id: choice.sourceId, name: '' }, ...(choice.loopbackAudio ? { audio: 'loopback' as const } : {}) });
+        });
+      });
+    },
+    listCaptureSources: async ({ thumbnailSize, windowIcons }) =>
+      (await desktopCapturer.getSources({ types: ['screen', 'window'], fetchWindowIcons: windowIcons, ...(thumbnailSize ? { thumbnailSize } : {}) })).map(
+        (source) => ({ id: source.id, name: source.name, thumbnail: source.thumbnail, appIcon: source.appIcon ?? null }),
+      ),
+    http: createNodeHttp(),
     updater: () => (updater ??= wrapUpdater()),
   } satisfies ShellRuntime;
 }

@@ -1,15 +1,19 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render } from '@testing-library/react';
-import '../../../cosmetics/index.ts';
 import { Avatar } from './Avatar.tsx';
 import { UserAvatar } from './UserAvatar.tsx';
 import { colorForId } from './identity.ts';
+import { registerAvatarFrameLayer } from './frameLayer.ts';
 import { dataStore, emptyDataState, type Presence } from '../../../core/index.ts';
 import { makeUser } from '../../../../test/fixtures/records.ts';
+import { stateWith } from '../../../../test/fixtures/dataState.ts';
 
 afterEach(() => {
   dataStore.setState(emptyDataState, true);
 });
+
+// The cosmetics subsystem registers the real frame layer; the kit is tested with a bare one.
+registerAvatarFrameLayer(({ src, onError }) => <img src={src} alt="" onError={onError} />);
 
 const dotSize = (c: HTMLElement) => c.querySelector<HTMLElement>('[data-status]')?.style.getPropertyValue('--dot');
 
@@ -61,7 +65,7 @@ describe('UserAvatar', () => {
     ['a phone and a desktop', presence('u1', ['mobile', 'desktop']), 'online', false],
   ])('with %s shows the right mark', (_name, p, status, mobile) => {
     act(() => {
-      dataStore.setState({ ...emptyDataState, users: { u1: makeUser('u1', 'grace') }, presences: p ? { u1: p } : {} }, true);
+      dataStore.setState(stateWith({ users: [makeUser('u1', 'grace')], presences: p ? [p] : [] }, { ready: false }), true);
     });
     const { container } = render(<UserAvatar userId="u1" />);
     const dot = container.querySelector('[data-status]')!;

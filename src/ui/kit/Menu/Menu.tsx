@@ -47,26 +47,39 @@ export function Menu({ items, onClose, className }: MenuProps) {
       {shown.map((item, i) => {
         if (isSeparator(item)) return <div key={i} role="separator" className={styles.separator} />;
         if (isCustom(item)) return <div key={i}>{item.custom}</div>;
-        const radio = item.checked !== undefined;
-        return (
-          <button
-            key={i}
-            type="button"
-            data-menu-entry=""
-            role={radio ? 'menuitemradio' : 'menuitem'}
-            aria-checked={radio ? item.checked : undefined}
-            aria-haspopup={item.submenu ? 'menu' : undefined}
-            disabled={item.disabled}
-            className={clsx(styles.entry, item.danger && styles.danger)}
-            onClick={() => choose(item)}
-          >
-            {item.icon ? <span className={styles.icon}>{item.icon}</span> : null}
-            <span className={clsx(styles.label, item.submenu && styles.wrap)}>{item.label}</span>
-            {radio ? <span className={clsx(styles.radio, item.checked && styles.radioOn)} aria-hidden="true" /> : null}
-            {item.hint !== undefined && item.hint !== null ? <span className={styles.hint}>{item.hint}</span> : null}
-          </button>
-        );
+        return <MenuEntryButton key={i} entry={item} onChoose={() => choose(item)} />;
       })}
     </div>
+  );
+}
+
+export interface MenuEntryButtonProps {
+  entry: MenuEntry;
+  onChoose: () => void;
+}
+
+/**
+ * One entry's button, as a menu draws it. A custom element that must redraw while the menu
+ * stays open (a mark that follows a live setting) draws its entry with it, so the arrow keys
+ * still reach it.
+ */
+export function MenuEntryButton({ entry, onChoose }: MenuEntryButtonProps) {
+  const radio = entry.checked !== undefined;
+  return (
+    <button
+      type="button"
+      data-menu-entry=""
+      role={radio ? 'menuitemradio' : 'menuitem'}
+      aria-checked={radio ? entry.checked : undefined}
+      aria-haspopup={entry.submenu ? 'menu' : undefined}
+      disabled={entry.disabled}
+      className={clsx(styles.entry, entry.danger && styles.danger)}
+      onClick={onChoose}
+    >
+      {entry.icon ? <span className={styles.icon}>{entry.icon}</span> : null}
+      <span className={clsx(styles.label, entry.submenu && styles.wrap)}>{entry.label}</span>
+      {radio ? <span className={clsx(styles.radio, entry.checked && styles.radioOn)} aria-hidden="true" /> : null}
+      {entry.hint !== undefined && entry.hint !== null ? <span className={styles.hint}>{entry.hint}</span> : null}
+    </button>
   );
 }

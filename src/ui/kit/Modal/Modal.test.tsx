@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Modal } from './Modal.tsx';
 import { openModalStack } from '../layers/layerStack.ts';
 
@@ -82,6 +82,42 @@ describe('Modal', () => {
     const backdrop = screen.getByRole('dialog').previousElementSibling!;
     fireEvent.mouseDown(backdrop);
     expect(second).toHaveBeenCalledTimes(3);
+  });
+
+  it('takes Escape as soon as it is on the screen', async () => {
+    const onClose = vi.fn();
+    // Opened by the page's own scheduling (as a lazy dialog or a reply opens one), and
+    // pressed the moment it is drawn, before React's passive effects have run.
+    function OpensLater() {
+      const [open, setOpen] = useState(false);
+      useEffect(() => {
+        const timer = setTimeout(() => setOpen(true), 0);
+        return () => clearTimeout(timer);
+      }, []);
+      return (
+        <Modal open={open} onClose={onClose} label="d">
+          x
+        </Modal>
+      );
+    }
+    const drawn = new Promise<void>((resolve) => {
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector('[role="dialog"]')) return;
+        observer.disconnect();
+        resolve();
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    });
+    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      render(<OpensLater />);
+      await drawn;
+      escape();
+    } finally {
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
+    }
+    expect(onClose).toHaveBeenCalledOnce();
   });
 
   it('without the close button still closes from the backdrop', () => {

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import clsx from 'clsx';
 import { translate, useLanguage } from '../../../core/index.ts';
@@ -33,8 +33,10 @@ function OpenModal({ onClose, children, className, width = 480, closeButton = tr
   useLayoutEffect(() => {
     closeRef.current = onClose;
   });
-  // Escape goes to the most recent onClose, and only while this frame is the top layer.
-  useEffect(() => pushLayer('modal', () => closeRef.current(), () => frame.current), []);
+  // Escape goes to the most recent onClose, and only while this frame is the top layer. The
+  // layer is in place when the frame is drawn: an effect would leave a moment in which a
+  // dialog on the screen ignores Escape.
+  useLayoutEffect(() => pushLayer('modal', () => closeRef.current(), () => frame.current), []);
 
   return createPortal(
     <div ref={frame} className={styles.layer}>

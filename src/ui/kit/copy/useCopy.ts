@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { translate } from '../../../core/index.ts';
 import { showToast } from '../toast/showToast.ts';
+import { writeClipboard } from './clipboard.ts';
 
 export const copiedMs = 1400;
 
@@ -31,14 +32,7 @@ export function useCopy(): [boolean, (text: string) => Promise<boolean>] {
 
   const copy = useCallback(async (text: string) => {
     const mine = ++generation.current;
-    let ok: boolean;
-    try {
-      if (!navigator.clipboard?.writeText) throw new Error('no clipboard');
-      await navigator.clipboard.writeText(text);
-      ok = true;
-    } catch {
-      ok = false;
-    }
+    const ok = await writeClipboard(text);
     // A later copy decides what shows.
     if (!alive.current || mine !== generation.current) return ok;
     stopTimer();

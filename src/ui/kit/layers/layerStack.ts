@@ -1,7 +1,7 @@
-// The page's one stack of floating layers (dialogs, popovers, the context menu),
+// The page's one stack of floating layers (dialogs, popovers, the context menu, the media viewer),
 // oldest first. Only the topmost takes Escape, so one key press closes one layer.
 
-export type LayerKind = 'modal' | 'popover';
+export type LayerKind = 'modal' | 'popover' | 'viewer';
 
 interface Layer {
   id: number;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installFakeBridge } from '../../../../test/fakes/bridge.ts';
-import { siteUrl } from '../../../core/index.ts';
-import { openExternalLink, openLegalDoc } from './externalLinks.ts';
+import { appEvents, siteUrl } from '../../../core/index.ts';
+import { openExternalLink, openLegalDoc, openMailAddress } from './externalLinks.ts';
 
 afterEach(() => {
   delete window.mirvo;
@@ -44,5 +44,39 @@ describe('openLegalDoc', () => {
     const bridge = installFakeBridge();
     openLegalDoc('terms');
     expect(bridge.callsOf('openExternal')).toEqual([[`${siteUrl}/terms.html`]]);
+  });
+});
+
+describe('openMailAddress', () => {
+  it('hands a checked address to the shell, or to the page as a mailto link', async () => {
+    const clicked: string[] = [];
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicked.push(this.href);
+    });
+    await expect(openMailAddress('support@mirvo.app')).resolves.toBe('opened');
+    await expect(openMailAddress('support@mirvo.app?bcc=x@evil.test')).resolves.toBe('failed');
+    expect(clicked).toEqual(['mailto:support@mirvo.app']);
+    const bridge = installFakeBridge();
+    await expect(openMailAddress('support@mirvo.app')).resolves.toBe('opened');
+    await expect(openMailAddress('javascript:alert(1)//@x.io')).resolves.toBe('failed');
+    expect(bridge.callsOf('openMail')).toEqual([['support@mirvo.app']]);
+    expect(bridge.callsOf('openExternal')).toEqual([]);
+  });
+
+  it('copies the address and says so where the shell has no mail command', async () => {
+    const bridge = installFakeBridge();
+    delete (bridge as { openMail?: unknown }).openMail;
+    const writeText = vi.fn(() => Promise.resolve());
+    vi.stubGlobal('navigator', { ...navigator, clipboard: { writeText } });
+    const toasts: unknown[] = [];
+    const off = appEvents.on('toast', (toast) => toasts.push(toast));
+    try {
+      await expect(openMailAddress('support@mirvo.app')).resolves.toBe('copied');
+      expect(writeText).toHaveBeenCalledWith('support@mirvo.app');
+      expect(toasts).toMatchObject([{ text: expect.stringContaining('support@mirvo.app') as unknown, kind: 'info' }]);
+    } finally {
+      off();
+      vi.unstubAllGlobals();
+    }
   });
 });

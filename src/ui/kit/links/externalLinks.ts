@@ -1,4 +1,6 @@
-import { siteUrl } from '../../../core/index.ts';
+import { siteUrl, translate } from '../../../core/index.ts';
+import { writeClipboard } from '../copy/clipboard.ts';
+import { showToast } from '../toast/showToast.ts';
 
 export type LegalDoc = 'terms' | 'privacy' | 'prices';
 
@@ -30,4 +32,37 @@ export function openExternalLink(address: string): boolean {
 /** Opens one of the product's legal pages. */
 export function openLegalDoc(name: LegalDoc): boolean {
   return openExternalLink(`${siteUrl.replace(/\/+$/, '')}/${name}.html`);
+}
+
+/** A plain mailbox address: nothing a "mailto:" address could carry besides it (no query, no second address). */
+export function isMailAddress(address: string): boolean {
+  return address.length <= 254 && /^[A-Za-z0-9._+-]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/.test(address);
+}
+
+export type MailOpening = 'opened' | 'copied' | 'failed';
+
+/**
+ * Opens exactly "mailto:" and the address in the mail app: through the desktop shell's mail
+ * command, else the page's own link. A shell without that command cannot open it, so the
+ * address is copied and a toast says so. An address that fails the check opens nothing.
+ */
+export async function openMailAddress(address: string): Promise<MailOpening> {
+  if (!isMailAddress(address)) return 'failed';
+  const bridge = window.mirvo;
+  if (bridge?.openMail) {
+    bridge.openMail(address);
+    return 'opened';
+  }
+  if (!bridge) {
+    const link = document.createElement('a');
+    link.href = `mailto:${address}`;
+    link.click();
+    return 'opened';
+  }
+  if (await writeClipboard(address)) {
+    showToast(translate('settings.supportEmailCopied', { email: address }), 'info');
+    return 'copied';
+  }
+  showToast(translate('common.copyFailed'), 'error');
+  return 'failed';
 }

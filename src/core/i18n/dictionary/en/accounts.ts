@@ -3,4 +3,5 @@ import type { accounts as ru } from '../ru/accounts.ts';
 
 export const accounts: Mirror<typeof ru> = {
   switch: 'Continue as',
+  add: 'Add an account',
 };

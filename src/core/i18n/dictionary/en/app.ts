@@ -8,4 +8,8 @@ export const app: Mirror<typeof ru> = {
   offline: 'Offline',
   reconnecting: 'Reconnecting…',
   reload: 'Reload',
+  updateReady: 'Update {v} is ready',
+  updateRestart: 'Restart',
+  androidUpdate: 'Version {v} is available — tap to download',
+  webUpdate: 'A new version is out — click to reload the page',
 };

@@ -2,16 +2,10 @@ import type { Mirror } from '../types.ts';
 import type { emoji as ru } from '../ru/emoji.ts';
 
 export const emoji: Mirror<typeof ru> = {
-  groups: [
-    'Smileys & Emotion',
-    'People & Body',
-    '',
-    'Animals & Nature',
-    'Food & Drink',
-    'Travel & Places',
-    'Activities',
-    'Objects',
-    'Symbols',
-    'Flags',
-  ],
+  groups: ['Smileys', 'People', '', 'Nature', 'Food', 'Travel', 'Activities', 'Objects', 'Symbols', 'Flags'],
+  search: 'Find emoji',
+  skinTone: 'Skin tone',
+  none: 'Nothing found',
+  recent: 'Recent',
+  custom: 'Server emoji',
 };

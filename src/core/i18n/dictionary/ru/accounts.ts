@@ -1,4 +1,5 @@
 // Accounts saved on this device.
 export const accounts = {
   switch: 'Войти как',
+  add: 'Добавить аккаунт',
 } as const;

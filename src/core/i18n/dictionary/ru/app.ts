@@ -6,4 +6,8 @@ export const app = {
   offline: 'Нет сети',
   reconnecting: 'Переподключаемся…',
   reload: 'Перезагрузить',
+  updateReady: 'Обновление {v} готово',
+  updateRestart: 'Перезапустить',
+  androidUpdate: 'Доступна новая версия {v} — нажмите, чтобы скачать',
+  webUpdate: 'Вышла новая версия — нажмите, чтобы обновить страницу',
 } as const;

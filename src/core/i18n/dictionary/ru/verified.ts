@@ -1,4 +1,5 @@
 // Verified marks.
 export const verified = {
   guild: 'Проверенный сервер',
+  user: 'Проверенный пользователь',
 } as const;

@@ -1,0 +1,24 @@
+// What the page's entry and the other subsystems use of the start-up, the root and the sign-in screen.
+export { startRenderer } from './root/startRenderer.tsx';
+export { AppRoot, connectionText } from './root/AppRoot.tsx';
+export { ErrorBoundary } from './root/ErrorBoundary.tsx';
+export { markDesktopDocument } from './root/desktopMarks.ts';
+export { DesktopTitleBar } from './titlebar/DesktopTitleBar.tsx';
+export { AuthScreen } from './auth/AuthScreen.tsx';
+export { usernameSuggestion } from './auth/usernameSuggestion.ts';
+export { fieldErrorText } from './auth/fieldErrorText.ts';
+export { pendingInviteCode, clearPendingInviteCode } from './auth/pendingInvite.ts';
+export { ModalHost } from './modals/ModalHost.tsx';
+export { renderModal } from './modals/renderModal.tsx';
+export { requestModalAnswer } from './modals/modalAnswers.ts';
+export { AppShell } from './shell/AppShell.tsx';
+export { ServerRail } from './rail/ServerRail.tsx';
+export { ForumRailButton } from './rail/ForumRailButton.tsx';
+export { HomeSidebar } from './home/HomeSidebar.tsx';
+export { GuildEventsWidget } from './sidebar/GuildEventsWidget.tsx';
+export { useAppGlobalEffects } from './effects/useAppGlobalEffects.ts';
+export { VoiceOverlayPage } from './overlay/VoiceOverlayPage.tsx';
+export { UserPanel } from './userPanel/UserPanel.tsx';
+export { StatusBanner } from './banners/StatusBanner.tsx';
+export { EmailVerifyModal } from './email/EmailVerifyModal.tsx';
+export { AdminAnnouncementModal } from './notifications/AdminAnnouncementModal.tsx';

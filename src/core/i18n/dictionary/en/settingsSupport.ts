@@ -1,0 +1,38 @@
+import type { Mirror } from '../types.ts';
+import type { settingsSupport as ru } from '../ru/settingsSupport.ts';
+
+export const settingsSupport: Mirror<typeof ru> = {
+  supportHint: 'Describe the problem — the answer arrives right here.',
+  supportNew: 'New ticket',
+  supportEmailAction: 'Email us',
+  supportTelegram: 'Message us on Telegram',
+  supportSubject: 'Subject',
+  supportSubjectPlaceholder: 'The problem in a few words',
+  supportMessage: 'Message',
+  supportMessagePlaceholder: 'Tell us in detail what happened',
+  supportSend: 'Send',
+  supportSent: 'Ticket sent — the answer will appear here and in notifications',
+  supportEmpty: 'No tickets yet',
+  supportEmptyHint: 'If something does not work, open a ticket — we answer here.',
+  supportStatus: {
+    open: 'Awaiting reply',
+    answered: 'Answered',
+    closed: 'Closed',
+  },
+  supportTeam: 'MIRVO support',
+  supportYou: 'You',
+  supportClosedHint: 'This ticket is closed. Open a new one if needed.',
+  supportReply: 'Reply',
+  supportReplyPlaceholder: 'Your reply',
+  supportClose: 'Close',
+  supportCloseConfirm: "Close this ticket? The conversation is kept, but you won't be able to reply — open a new one if needed.",
+  supportContactTitle: 'Other ways to reach us',
+  supportEmail: 'Support email',
+  supportEmailHint: 'We answer within a working day',
+  supportEmailCopied: '{email} copied — paste it into your mail app',
+  supportTelegramHint: 'The support chat on Telegram',
+  pricesHint: 'What coins and purchases cost',
+  termsHint: 'The rules of using the service',
+  privacyHint: 'What data we keep and why',
+  supportContactHint: 'We never ask for your password or sign-in code — do not give them to anyone.',
+};

@@ -1,0 +1,22 @@
+// The e-mail address of the account and its confirmation.
+export const email = {
+  bannerBtn: 'Подтвердить',
+  pending: 'Ожидает подтверждения: {email}',
+  statusUnverified: 'Не подтверждена',
+  statusVerified: 'Подтверждена',
+  unavailable: 'Этот сервер не отправляет почту.',
+  banner: 'Подтвердите адрес электронной почты, чтобы защитить аккаунт.',
+  verifyTitle: 'Подтверждение почты',
+  changeTitle: 'Смена почты',
+  verifySubtitle: 'Введите код из письма на {email}',
+  sendCode: 'Отправить код',
+  changeHint: 'Мы отправим код на новый адрес. Адрес сменится, когда вы введёте код.',
+  newEmail: 'Новый адрес',
+  accountPassword: 'Пароль от аккаунта',
+  codeSent: 'Код отправлен на {email}',
+  code: 'Код',
+  resend: 'Отправить ещё раз',
+  confirm: 'Подтвердить',
+  changed: 'Адрес почты изменён',
+  confirmed: 'Почта подтверждена',
+} as const;

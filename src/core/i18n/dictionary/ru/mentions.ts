@@ -1,0 +1,4 @@
+export const mentions = {
+  title: 'Упоминания',
+  empty: 'Вас пока никто не упоминал.',
+};

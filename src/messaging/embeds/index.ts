@@ -1,0 +1,2 @@
+export { EmbedList } from './EmbedList.tsx';
+export { EmbedView } from './EmbedView.tsx';

@@ -1,0 +1,13 @@
+export { PanelHeader, type PanelHeaderProps } from './PanelHeader.tsx';
+export { PanelListBody, type PanelListBodyProps } from './PanelListBody.tsx';
+export { MessageResultCard, type MessageResultCardProps } from './MessageResultCard.tsx';
+export { PinsPanel } from './PinsPanel.tsx';
+export { InboxPanel } from './InboxPanel.tsx';
+export { BookmarksPanel } from './BookmarksPanel.tsx';
+export { buildMemberListRows, OFFLINE_MEMBERS_MAX } from './memberListRows.ts';
+export { parseSearchQuery, SEARCH_HAS_FILTERS, type SearchQuery } from './searchQuery.ts';
+export { MemberListPanel } from './MemberListPanel.tsx';
+export { MemberRow, type MemberRowProps } from './MemberRow.tsx';
+export { SearchPanel, SEARCH_PAGE_SIZE } from './SearchPanel.tsx';
+export { ThreadPanel } from './ThreadPanel.tsx';
+export { ThreadListPanel } from './ThreadListPanel.tsx';

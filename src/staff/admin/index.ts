@@ -1,0 +1,24 @@
+// The instance admin panel's pages and the shared pieces its later pages and the catalogue use.
+export { useAdminList, type AdminList } from './useAdminList.ts';
+export { useVisiblePoll } from './useVisiblePoll.ts';
+export { Pill, type PillTone } from './Pill.tsx';
+export { StatCard, type StatCardProps } from './StatCard.tsx';
+export { formatNumber, formatCompactNumber, formatByteCount, userDisplayName, formatUptime } from './formatters.ts';
+export { AdminOverview, overviewPollMs } from './AdminOverview.tsx';
+export { InstanceSettingsCard, type InstanceSettingsCardProps } from './InstanceSettingsCard.tsx';
+export { AdminPayments, paymentTone } from './AdminPayments.tsx';
+export { AdminAnnouncements } from './AdminAnnouncements.tsx';
+export type { InstanceOverview, InstanceSettings, AdminPayment, PaymentStatus, Announcement, AnnouncementReceipt } from './types.ts';
+export { announcementMaxLength } from './types.ts';
+export { AdminStats, statsRefreshMs } from './stats/AdminStats.tsx';
+export { ActivityChart } from './stats/ActivityChart.tsx';
+export { DeltaPercent, ShareBar, StatsEmpty, StatsPanel } from './stats/StatsPieces.tsx';
+export { niceCeil, metricValue, formatMetric, parseStatsDay, formatShortDay, statsMetrics } from './stats/statsMath.ts';
+export type { InstanceStats, StatsPoint, StatsMetric } from './stats/statsTypes.ts';
+export { AdminHeading, AdminGroup, ErrorLine } from './AdminPage.tsx';
+export { AdminUsers } from './users/AdminUsers.tsx';
+export { AdminBadges } from './users/AdminBadges.tsx';
+export { AdminGuilds } from './guilds/AdminGuilds.tsx';
+export { AdminGuildUsernames } from './guilds/AdminGuildUsernames.tsx';
+export type { AdminUser, AdminBadge } from './users/adminUserTypes.ts';
+export type { AdminGuild, GuildUsernameRegistry } from './guilds/adminGuildTypes.ts';
