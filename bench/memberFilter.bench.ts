@@ -1,9 +1,10 @@
-// The server settings' member filter on one server of 50,000 members: each keystroke of a
-// search, timed beside a floor that scans the same 50,000 names already lower-cased. The
+// The server settings' member filter on one server of 50,000 members, and the role member
+// adder through the same filter: each keystroke of a search, timed beside a floor that scans the same 50,000 names already lower-cased. The
 // names are folded once per change of the members or users, so a keystroke only scans.
 import { buildReadyState, membersOf } from '../src/core/model';
 import { displayNameFor } from '../src/core/state/selectors';
 import { filterMembers, memberSearchIndex } from '../src/settings/server/pages/memberSearch';
+import { roleAdderCap, roleAdderResults } from '../src/settings/server/roles/roleAdderSearch';
 import { generateLargeReady, largeReadyProfiles } from './largeReady';
 import { medianMs } from './timing';
 
@@ -39,6 +40,23 @@ for (const query of ['u', 'us', 'use', 'user', 'user4', 'user49', 'user499', 'us
   console.log(`${query.padEnd(12)} ${filterTime.toFixed(3).padStart(9)}   ${floorTime.toFixed(3).padStart(8)}   ${(filterTime / floorTime).toFixed(2).padStart(5)}   ${rows}`);
 }
 console.log('\ngoal: at most 2x the floor per keystroke');
+
+// The role member adder: eight members without the role (a quarter of the server holds it).
+const roleId = Object.values(state.roles[guildId]!).find((r) => r.name === 'Role 1')!.id;
+const held = membersOf(state, guildId).map((m) => m.roles.includes(roleId));
+function adderFloor(query: string): number {
+  let found = 0;
+  for (let i = 0; i < names.length && found < roleAdderCap; i++) if (!held[i] && (names[i]![0].includes(query) || usernames[i]!.includes(query))) found++;
+  return found;
+}
+console.log('\nrole adder   filter ms   floor ms   ratio   rows');
+for (const query of ['u', 'us', 'user4', 'user4999', 'qzxqzx']) {
+  const adderTime = timeMs(() => roleAdderResults(index, roleId, query));
+  const floorTime = timeMs(() => adderFloor(query));
+  const rows = roleAdderResults(index, roleId, query).length;
+  console.log(`${query.padEnd(12)} ${adderTime.toFixed(3).padStart(9)}   ${floorTime.toFixed(3).padStart(8)}   ${(adderTime / floorTime).toFixed(2).padStart(5)}   ${rows}`);
+}
+console.log('goal: at most 2x the floor per keystroke');
 
 // One member's update replaces the server's member map: the names are folded again.
 const someone = membersOf(state, guildId)[10]!;

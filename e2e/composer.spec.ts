@@ -206,12 +206,21 @@ for (const language of ['en', 'ru'] as const) {
   test.describe(`screens in ${language}`, () => {
     test.use({ locale: language === 'en' ? 'en-US' : 'ru-RU' });
     test('at 1280 and 390 px', async ({ page }) => {
+      const texts = language === 'en' ? { channel: 'Message #general', blocked: 'You have blocked this user' } : { channel: 'Написать в #general', blocked: 'Вы заблокировали этого пользователя' };
       await signIn(page, 'anna', `#/channels/${mirvo}/${general}`);
+      await expect(page.locator('html')).toHaveAttribute('lang', language);
+      await expect(field(page)).toHaveAttribute('placeholder', texts.channel);
       await field(page).fill('**draft** with a reply bar');
       await shot(page, `${language}-1280-channel`);
       await page.setViewportSize({ width: 390, height: 780 });
+      // The narrow composer keeps its draft and stays inside the screen.
+      await expect(field(page)).toHaveValue('**draft** with a reply bar');
+      const box = await page.getByTestId('message-composer').boundingBox();
+      expect(box && box.x >= 0 && box.x + box.width <= 390 && box.y + box.height <= 780).toBe(true);
       await shot(page, `${language}-390-channel`);
       await page.evaluate((h) => (location.hash = h), `#/channels/@me/${olgaDm}`);
+      await expect(field(page)).toHaveAttribute('placeholder', texts.blocked);
+      await expect(field(page)).toBeDisabled();
       await shot(page, `${language}-390-blocked`);
     });
   });

@@ -163,6 +163,24 @@ test.describe('cosmetics', () => {
     const outOfRange = /javascript|url\((?!"http:\/\/127\.0\.0\.1:\d+\/files\/)|red\)|NaN|Infinity|(?<!calc\()-\d/;
     expect(styleTexts.filter((s) => outOfRange.test(s))).toEqual([]);
   });
+
+  // Pictures of the presets on both scripts, the chips on their three surfaces and every frame
+  // kind, in a dark and the light theme; each after the loads it draws with have settled.
+  for (const theme of ['mirvo', 'daylight']) {
+    test(`screens in the ${theme} theme`, async ({ page }) => {
+      await page.goto(bench(theme));
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      await expect(page.locator('html')).toHaveAttribute('data-theme', theme);
+      const rows = page.getByTestId('presets').locator('[data-testid^="preset-"]');
+      await expect(rows).toHaveCount(13);
+      for (const row of await rows.all()) await expect(row.getByText('Анна Смирнова').last()).toBeVisible();
+      for (const surface of ['chat', 'members', 'banner']) await expect(page.getByTestId(`surface-${surface}`)).toBeVisible();
+      await expect(page.getByTestId('frames').locator('[data-profile-frame], [data-profile-frame-piece]').first()).toBeVisible();
+      for (const block of ['presets', 'chips', 'avatars', 'frames']) {
+        await page.getByTestId(block).screenshot({ path: `test-results/cosmetics/${block}-${theme}.png`, animations: 'disabled' });
+      }
+    });
+  }
 });
 
 function near600(b: { width: number }) {

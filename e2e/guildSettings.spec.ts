@@ -143,6 +143,7 @@ test.describe('server settings', () => {
     // Within the cooldown Save stays off; Enter asks anyway and the service's refusal shows.
     await address.fill('another.one');
     await expect(status).toHaveText('The address is free');
+    await expect(page.locator('[data-settings]').getByRole('button', { name: 'Save', exact: true }).first()).toBeDisabled();
     await address.press('Enter');
     await expect(page.getByText('Too many requests. Wait a moment.')).toBeVisible();
   });
@@ -386,6 +387,7 @@ test.describe('moderation pages and dialogs', () => {
 for (const [language, width, height] of [
   ['en', 1280, 800],
   ['ru', 1280, 800],
+  ['en', 390, 844],
   ['ru', 390, 844],
 ] as const) {
   test.describe(`moderation pages in ${language} at ${width}`, () => {

@@ -32,7 +32,10 @@ test('a picture and a video: the viewer opens at 1 of 2, the arrows reach the vi
   await page.screenshot({ path: 'test-results/media/lightbox-video.png' });
   await page.keyboard.press('ArrowRight');
   await expect(page.getByTestId('lightbox-picture')).toBeVisible();
+  // Wheeling up over the picture zooms it in; the item stays the same.
+  await page.getByTestId('lightbox-picture').hover();
   await page.mouse.wheel(0, -100);
+  await expect.poll(async () => Number(await page.getByTestId('lightbox-picture').getAttribute('data-zoom'))).toBeGreaterThan(1);
   await expect(page.getByTestId('lightbox-counter')).toHaveText('1 / 2');
   await page.screenshot({ path: 'test-results/media/lightbox-picture.png' });
   await page.mouse.click(100, 780);

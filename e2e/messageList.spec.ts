@@ -98,6 +98,25 @@ test('general opens with the first unread message of another user centred', asyn
   await shot(page, 'unread-centred');
 });
 
+test('Jump to present pressed as soon as the channel opens at the first unread message reaches the newest message', async ({ page, request }) => {
+  const sent = (await call(request, 'james', 'POST', `/api/channels/${general}/messages`, { content: 'Newest of all' })) as Message;
+  const list = await newest(request);
+  expect(list.at(-1)!.id).toBe(sent.id);
+  await page.goto(`/#/channels/@me`);
+  // emily has read general up to far above its newest messages.
+  await page.getByLabel('Username or email').fill('emily');
+  await page.getByLabel('Password', { exact: true }).fill('mirvo-demo');
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await expect(page.getByTestId('app-shell')).toBeVisible();
+  await page.evaluate((h) => (location.hash = h), `#/channels/${guild}/${general}`);
+  // At once: the centring of the first unread row may still be running.
+  await page.getByRole('button', { name: 'Jump to present' }).click();
+  await expect(page.locator(scroller)).toHaveAttribute('data-at-bottom', 'true');
+  await page.waitForTimeout(500);
+  await expect(page.locator(`[data-mid="${list.at(-1)!.id}"]`)).toBeInViewport();
+  expect(await distanceFromBottom(page)).toBeLessThan(2);
+});
+
 test('general opens at the bottom when the first unread message is the newest', async ({ page, request }) => {
   const before = await newest(request, 1);
   await call(request, 'anna', 'POST', `/api/channels/${general}/ack`, { messageId: before.at(-1)!.id });

@@ -1,7 +1,6 @@
 // The report dialog and the platform moderation console in Chromium against the stand-in,
-// tried by the demo users side by side. The message menu's report entry comes with its own
-// screen, so the report dialog is opened through the UI store as that entry will open it.
-// Screens are photographed into test-results/moderation/.
+// tried by the demo users side by side; the walk's report starts from the message menu, the
+// other cases open the report dialog through the UI store. Screens are photographed into test-results/moderation/.
 import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
 import { appPageWithStyles } from './pageBundle.ts';
 import { accessTokenOf as tokenOf, tokensOf } from './signIn.ts';
@@ -80,9 +79,13 @@ test('emily reports, dmitry times out within his rank, anna re-ranks and removes
   const sent = await call(request, james, 'POST', `/api/channels/${general}/messages`, { content: 'Cheap coins at scam.example', nonce: 'walk-1' });
   const messageId = (sent.body as { id: string }).id;
 
-  // emily reports james's message from the page, with a comment.
+  // emily reports james's message from its menu in the channel, with a comment.
   const emily = await openAs(browser, request, 'emily');
-  await emily.evaluate((r) => window.modHarness.setModal(r), { kind: 'report', guildId: mirvo, userId: users.james, messageId });
+  await emily.evaluate((h) => (location.hash = h), `#/channels/${mirvo}/${general}`);
+  // The channel opens at her first unread message, far above the new one.
+  await emily.getByRole('button', { name: 'Jump to present' }).click();
+  await emily.locator(`[data-mid="${messageId}"]`).click({ button: 'right' });
+  await emily.getByRole('menuitem', { name: 'Report' }).click();
   const report = dialog(emily, 'Report James Wright');
   await expect(report.getByLabel('Why are you reporting?')).toHaveValue('other');
   await report.getByLabel('Why are you reporting?').selectOption('scam');

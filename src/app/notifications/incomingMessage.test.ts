@@ -30,7 +30,7 @@ const cases: Case[] = [
   { name: 'a mention in a muted server', message: inGeneral({ mentions: [ids.anna] }), window: 'hidden', state: { notif: muteServer }, sound: 'mention', notified: true },
   { name: 'a plain message in a muted server at level all', message: inGeneral(), window: 'hidden', state: { notif: { ...muteServer, ...setting(ids.general, { level: 'all' }) } }, sound: null, notified: false },
   { name: 'a mention in a muted conversation', message: inDm({ mentions: [ids.anna] }), window: 'hidden', state: { notif: setting(ids.dm, { muted: true }) }, sound: null, notified: false },
-  { name: 'a mention in a conversation whose mute ran out', message: inDm(), window: 'hidden', state: { notif: setting(ids.dm, { muted: true, muteUntil: 1 }) }, sound: 'message', notified: true },
+  { name: 'a message in a conversation whose mute ran out', message: inDm(), window: 'hidden', state: { notif: setting(ids.dm, { muted: true, muteUntil: 1 }) }, sound: 'message', notified: true },
   { name: 'a silent message', message: inGeneral({ mentions: [ids.anna], flags: MessageFlags.SUPPRESS_NOTIFICATIONS }), window: 'hidden', sound: null, notified: false },
   { name: 'her own message from another device', message: { ...inDm(), author: anna }, window: 'hidden', sound: null, notified: false },
   { name: 'any message while "dnd"', message: inDm(), window: 'hidden', state: { me: { ...anna, status: 'dnd' } }, sound: null, notified: false },

@@ -73,6 +73,18 @@ describe('MessageEditor', () => {
     await vi.waitFor(() => expect(uiStore.getState().editing).toBeNull());
   });
 
+  it('leaves the editor of another message open when an earlier save answers', async () => {
+    let accept: (value: unknown) => void = () => undefined;
+    apiRequest.mockReturnValue(new Promise((resolve) => (accept = resolve)));
+    const { box } = open();
+    fireEvent.change(box, { target: { value: 'hello there' } });
+    fireEvent.keyDown(box, { key: 'Enter' });
+    uiStore.setState({ editing: '01JGZ0M0000000000000000002' });
+    accept({});
+    await vi.waitFor(() => expect(box.getAttribute('aria-busy')).toBe('false'));
+    expect(uiStore.getState().editing).toBe('01JGZ0M0000000000000000002');
+  });
+
   it('keeps the editor and its text when the edit is refused', async () => {
     apiRequest.mockRejectedValue(new ApiError(403, 'MISSING_PERMISSIONS', 'no'));
     const { m, box } = open();

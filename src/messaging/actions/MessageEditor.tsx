@@ -1,6 +1,6 @@
 // The inline editor that takes a message's text while the user edits it.
 import { useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
-import { apiPath, apiRequest, data, errorText, setEditing, translate, type Message } from '../../core/index.ts';
+import { apiPath, apiRequest, data, errorText, setEditing, translate, uiStore, type Message } from '../../core/index.ts';
 import { showToast } from '../../ui/index.ts';
 import { editableTextToTokens, tokensToEditableText, type TokenMap } from '../format/index.ts';
 import { deleteMessage } from './deleteMessage.ts';
@@ -53,7 +53,8 @@ export function MessageEditor({ m }: MessageEditorProps) {
     apiRequest(apiPath`/api/channels/${m.channelId}/messages/${m.id}`, { method: 'PATCH', body: { content } }).then(
       () => {
         setSaving(false);
-        setEditing(null);
+        // The user may have left this edit for another message while the save ran.
+        if (uiStore.getState().editing === m.id) setEditing(null);
       },
       (error: unknown) => {
         setSaving(false);

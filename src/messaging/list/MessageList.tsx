@@ -179,10 +179,16 @@ export function MessageList({ channelId }: MessageListProps) {
     [frames],
   );
 
+  // Each centring belongs to one request; a later jump to the present ends the one still running,
+  // which would otherwise pull the view back to its row frames later.
+  const centring = useRef(0);
+
   /** Brings the row into the rendered range by index, then centres its "data-mid" element. */
   const centreMessage = useCallback(
     (messageId: string) => {
+      const request = ++centring.current;
       const centreByElement = (): boolean => {
+        if (request !== centring.current) return true;
         const scroller = scrollerRef.current;
         const row = scroller?.querySelector<HTMLElement>(`[data-mid="${CSS.escape(messageId)}"]`);
         if (!scroller || !row) return false;
@@ -194,7 +200,7 @@ export function MessageList({ channelId }: MessageListProps) {
       const attempt = (left: number) =>
         nextFrame(() => {
           const index = indexOf(messageId);
-          if (index < 0) return;
+          if (index < 0 || request !== centring.current) return;
           virtualizer.scrollToIndex(index, {
             align: 'center',
             // A page that landed meanwhile moved the row: try again from its new index.
@@ -333,6 +339,7 @@ export function MessageList({ channelId }: MessageListProps) {
   const showJumpPresent = !atBottom || log.hasAfter;
 
   const jumpPresent = () => {
+    centring.current += 1;
     if (log.hasAfter) {
       stick.current = true;
       void jumpToPresent(channelId);

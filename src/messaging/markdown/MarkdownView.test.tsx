@@ -119,8 +119,9 @@ describe('MarkdownView text', () => {
     expect(md.querySelector('ul > li')?.textContent).toBe('c');
   });
 
-  it('puts a line break between adjacent paragraphs only', () => {
+  it('keeps line breaks in the text rather than adding <br> elements, in a paragraph and after a quote', () => {
     expect(view('a\nb').querySelectorAll('br')).toHaveLength(0);
+    expect(view('a\nb').textContent).toBe('a\nb');
     expect(view('> q\nb').querySelectorAll('br')).toHaveLength(0);
   });
 });

@@ -28,10 +28,12 @@ const LABEL_EDGE = 40;
 
 export function StatsChart({ samples, metric }: StatsChartProps) {
   const geometry = useMemo(() => chartGeometry(samples, metric), [samples, metric]);
-  const [pointerAt, setPointerAt] = useState<number | null>(null);
+  // Where the pointer is across the plot (0 to 1), not a time: the line moves on under a still
+  // pointer as samples arrive, and the read-out follows what is under it.
+  const [pointerShare, setPointerShare] = useState<number | null>(null);
   const valued = useMemo(() => geometry.points.filter((p) => p.y !== null), [geometry]);
   const latest = valued.at(-1) ?? null;
-  const picked = pointerAt === null ? null : nearestPoint(valued, pointerAt);
+  const picked = pointerShare === null ? null : nearestPoint(valued, geometry.start + pointerShare * (geometry.end - geometry.start));
   const dot = picked ?? latest;
   const latestText = formatStatsMetric(latest ? statsMetricValue(latest.sample, metric) : null, metric);
   const description = `${translate(metric === 'ping' ? 'voice.stats.chartPing' : 'voice.stats.chartLoss')}: ${latestText}`;
@@ -40,8 +42,7 @@ export function StatsChart({ samples, metric }: StatsChartProps) {
     const box = event.currentTarget.getBoundingClientRect();
     if (box.width === 0) return;
     const x = ((event.clientX - box.left) / box.width) * STATS_CHART_WIDTH;
-    const share = Math.min(1, Math.max(0, (x - PLOT_LEFT) / (PLOT_RIGHT - PLOT_LEFT)));
-    setPointerAt(geometry.start + share * (geometry.end - geometry.start));
+    setPointerShare(Math.min(1, Math.max(0, (x - PLOT_LEFT) / (PLOT_RIGHT - PLOT_LEFT))));
   };
 
   const grid = [0, geometry.max / 2, geometry.max];
@@ -57,7 +58,7 @@ export function StatsChart({ samples, metric }: StatsChartProps) {
       data-stats-chart={metric}
       onPointerMove={onPointer}
       onPointerDown={onPointer}
-      onPointerLeave={() => setPointerAt(null)}
+      onPointerLeave={() => setPointerShare(null)}
     >
       {grid.map((v, i) => (
         <g key={i}>

@@ -36,6 +36,14 @@ describe('the audit log', () => {
     expect(screen.getByText(translate('serverSettings.noAudit'))).toBeTruthy();
   });
 
+  it('takes a reply that is not a list for a failure, not for an empty log', async () => {
+    apiRequest.mockResolvedValueOnce({ entries: [] });
+    render(<GuildAuditLog guildId={guildId} />);
+    await flush();
+    expect(screen.getByRole('alert')).toBeTruthy();
+    expect(screen.queryByText(translate('serverSettings.noAudit'))).toBeNull();
+  });
+
   it('draws a card per entry in the reply order: the system with its robot, sentences, field changes, counts and reasons', async () => {
     const entries: AuditLogEntry[] = [
       {

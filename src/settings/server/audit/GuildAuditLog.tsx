@@ -63,8 +63,12 @@ export function GuildAuditLog({ guildId }: { guildId: string }) {
   useEffect(() => {
     let live = true;
     const mine = `${guildId}:${attempt}`;
-    apiRequest<AuditLogEntry[]>(apiPath`/api/guilds/${guildId}/audit-log`)
-      .then((entries) => live && setResult({ key: mine, reading: { failed: false, entries: Array.isArray(entries) ? entries : [] } }))
+    apiRequest<unknown>(apiPath`/api/guilds/${guildId}/audit-log`)
+      .then((entries) => {
+        // A reply that is not a list is a failure, not an empty log.
+        if (!Array.isArray(entries)) throw new Error('audit log reply is not a list');
+        if (live) setResult({ key: mine, reading: { failed: false, entries: entries as AuditLogEntry[] } });
+      })
       .catch((error: unknown) => live && setResult({ key: mine, reading: { failed: true, error } }));
     return () => {
       live = false;

@@ -60,8 +60,9 @@ export function filterMembers(entries: readonly MemberSearchEntry[], query: stri
   const found: Member[] = [];
   for (const entry of entries) {
     if (found.length >= cap) break;
-    if (accept && !accept(entry.member)) continue;
-    if (!needle || entry.name.includes(needle) || entry.username.includes(needle)) found.push(entry.member);
+    // The text test first: it is cheap, and most entries fail it before `accept` is asked.
+    if (needle && !entry.name.includes(needle) && !entry.username.includes(needle)) continue;
+    if (!accept || accept(entry.member)) found.push(entry.member);
   }
   return found;
 }

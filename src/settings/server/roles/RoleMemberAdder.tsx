@@ -5,18 +5,11 @@ import { useStore } from 'zustand';
 import { apiPath, apiRequest, dataStore, displayNameFor, errorText, translate, type Member } from '../../../core/index.ts';
 import { UserAvatar, showToast } from '../../../ui/index.ts';
 import { ShownName } from './RoleMemberChips.tsx';
-import { filterMembers, memberSearchIndex } from '../pages/memberSearch.ts';
+import { memberSearchIndex } from '../pages/memberSearch.ts';
+import { roleAdderResults } from './roleAdderSearch.ts';
 import search from '../pages/guildPages.module.css';
 import styles from './roles.module.css';
 
-export const roleAdderCap = 8;
-
-/** Up to eight members without the role whose shown name or username holds the query; none for a blank one. */
-export function roleAdderResults(index: Parameters<typeof filterMembers>[0], roleId: string, query: string): Member[] {
-  const needle = query.trim().toLowerCase();
-  if (!needle) return [];
-  return filterMembers(index, needle, roleAdderCap, (m) => !m.roles.includes(roleId));
-}
 
 export function RoleMemberAdder({ guildId, roleId }: { guildId: string; roleId: string }) {
   const [query, setQuery] = useState('');
