@@ -170,9 +170,11 @@ function socketOf(origin: string, accessToken: string): Promise<{ socket: Socket
   });
 }
 
-// Pictures of the pages for a person to look at; they assert only that each page drew.
-test('the admin pages in both languages, wide and narrow', async ({ page }) => {
-  test.skip(!process.env.ADMIN_SHOTS, 'pictures only on request');
+// Pictures of the pages for a person to look at (into ADMIN_SHOTS when set); each page draws
+// its heading, and no heading reads the same in both languages.
+test('the admin pages in both languages, wide and narrow', async ({ page }, info) => {
+  const folder = process.env.ADMIN_SHOTS ?? info.outputPath();
+  const headings: Record<string, Set<string>> = {};
   for (const language of ['en', 'ru'] as const) {
     for (const [width, label] of [[1280, 'wide'], [420, 'narrow']] as const) {
       await page.setViewportSize({ width, height: 900 });
@@ -180,6 +182,7 @@ test('the admin pages in both languages, wide and narrow', async ({ page }) => {
       for (const name of ['overview', 'stats', 'payments', 'announcements']) {
         await show(page, name);
         await expect(page.locator('h2')).toBeVisible();
+        (headings[name] ??= new Set()).add(await page.locator('h2').innerText());
         await page.waitForTimeout(400);
         if (name === 'stats') {
           const chart = page.getByRole('img');
@@ -187,10 +190,11 @@ test('the admin pages in both languages, wide and narrow', async ({ page }) => {
           await page.mouse.move(box.x + box.width * 0.3, box.y + box.height / 2);
         }
         if (name === 'announcements') await page.getByRole('textbox').fill(language === 'ru' ? 'Плановые работы сегодня в 23:00.\nСервер будет недоступен 10 минут.' : 'Planned maintenance tonight at 23:00.\nThe server will be away for 10 minutes.');
-        await page.screenshot({ path: `${process.env.ADMIN_SHOTS}/${name}-${language}-${label}.png`, fullPage: true });
+        await page.screenshot({ path: `${folder}/${name}-${language}-${label}.png`, fullPage: true });
       }
     }
   }
+  for (const name of Object.keys(headings)) expect([name, headings[name]!.size]).toEqual([name, 2]);
 });
 
 // The built client, as anna and emily use it.

@@ -110,31 +110,32 @@ test('a question goes from asking to escalation, and the forum admin sees its hi
   await Promise.all([emily, dmitry, anna].map((p) => p.context().close()));
 });
 
-test('the forum views in both languages, wide and narrow', async ({ browser, request }) => {
-  test.skip(!shots, 'photographs only when SHOTS_DIR is set');
+test('the forum views in both languages, wide and narrow', async ({ browser, request }, info) => {
   test.setTimeout(120_000);
+  const folder = shots ?? info.outputPath();
   for (const language of ['en', 'ru']) {
     for (const width of [1280, 420]) {
       await request.post('/__control/reset');
       const emily = await pageOf(browser, 'emily', language, width);
+      await expect(emily.locator('html')).toHaveAttribute('lang', language);
       await openForum(emily, 'new');
-      await emily.screenshot({ path: `${shots}/forum-new-${language}-${width}.png` });
+      await emily.screenshot({ path: `${folder}/forum-new-${language}-${width}.png` });
       await emily.locator('[data-view="new"] input').fill('Нет звука / No sound');
       await emily.locator('[data-view="new"] textarea').fill('Собеседников не слышно. I hear nobody.');
       await emily.locator('[data-view="new"] button').last().click();
       await expect(emily.locator('[data-view="mine"] [data-testid="forum-topic"]')).toBeVisible();
-      await emily.screenshot({ path: `${shots}/forum-mine-${language}-${width}.png` });
+      await emily.screenshot({ path: `${folder}/forum-mine-${language}-${width}.png` });
       const anna = await pageOf(browser, 'anna', language, width);
       await openForum(anna, 'staff');
-      await anna.screenshot({ path: `${shots}/forum-queue-${language}-${width}.png` });
+      await anna.screenshot({ path: `${folder}/forum-queue-${language}-${width}.png` });
       await anna.locator('[data-view="staff"] [data-topic]').first().click();
-      await anna.screenshot({ path: `${shots}/forum-topic-${language}-${width}.png` });
+      await anna.screenshot({ path: `${folder}/forum-topic-${language}-${width}.png` });
       await anna.keyboard.press('Escape');
       await openForum(anna, 'staff');
       await anna.locator('[data-view="staff"] [role="group"] button').nth(1).click();
-      await anna.screenshot({ path: `${shots}/forum-roles-${language}-${width}.png` });
+      await anna.screenshot({ path: `${folder}/forum-roles-${language}-${width}.png` });
       await anna.locator('[data-view="staff"] [role="group"] button').nth(2).click();
-      await anna.screenshot({ path: `${shots}/forum-log-${language}-${width}.png` });
+      await anna.screenshot({ path: `${folder}/forum-log-${language}-${width}.png` });
       await Promise.all([emily, anna].map((p) => p.context().close()));
     }
   }

@@ -201,6 +201,25 @@ test('anna joins the official server from discovery; a late GUILD_CREATE turns a
   await expect.poll(() => hashOf(page)).toMatch(new RegExp(`^#/channels/${official}`));
 });
 
+test('a join from discovery that ends after the dialog was closed opens nothing and says nothing', async ({ page, request }) => {
+  await openAs(page, await tokensOf(request, 'anna'));
+  const before = await hashOf(page);
+  const railCount = await page.locator('[data-testid="guild-rail-item"]').count();
+  await request.post('/__control/gateway/hold', { data: { t: 'GUILD_CREATE', ms: 1500 } });
+  await openModal(page, { kind: 'serverSearch' });
+  const clubRow = dialog(page).getByTestId('discovery-row').filter({ hasText: 'Клуб настолок' });
+  const joined = page.waitForResponse((r) => r.url().includes('/join') && r.request().method() === 'POST');
+  await clubRow.getByRole('button', { name: 'Join' }).click();
+  await page.keyboard.press('Escape');
+  await expect(dialog(page)).toHaveCount(0);
+  expect((await joined).ok()).toBe(true);
+  // The server arrives in the rail, and the page stays where it was.
+  await expect(page.locator('[data-testid="guild-rail-item"]')).toHaveCount(railCount + 1, { timeout: 5000 });
+  await page.waitForTimeout(1000);
+  expect(await hashOf(page)).toBe(before);
+  await expect(page.getByText('You joined “Клуб настолок”')).toHaveCount(0);
+});
+
 test('the dialogs in Russian and on a narrow screen', async ({ page, request }) => {
   await page.setViewportSize({ width: 380, height: 760 });
   await openAs(page, await tokensOf(request, 'anna'), 'ru');
@@ -221,7 +240,7 @@ test('the dialogs in Russian and on a narrow screen', async ({ page, request }) 
   await expect(dialog(page).getByText('Поиск серверов').first()).toBeVisible();
 });
 
-test("anna's poll reaches dmitry and her custom status comes back to her page", async ({ page, request, browser }) => {
+test("anna's poll and her custom status reach dmitry's page", async ({ page, request, browser }) => {
   const general = '01JGZ0C0000000000000000001';
   await openAs(page, await tokensOf(request, 'anna'));
   const other = await browser.newContext({ locale: 'en-US', viewport: { width: 1280, height: 800 } });
@@ -242,7 +261,12 @@ test("anna's poll reaches dmitry and her custom status comes back to her page", 
     await shot(page, 'poll-en');
     await create.click();
     await expect(dialog(page)).toHaveCount(0);
-    // The message list draws no poll body yet, so what dmitry can read is checked through his session.
+    // dmitry's channel draws the poll at its newest end; his session reads it as sent.
+    await dmitry.getByRole('button', { name: 'Jump to present' }).click();
+    const poll = dmitry.getByTestId('poll').filter({ hasText: 'Pizza tonight?' });
+    await expect(poll).toBeVisible();
+    await expect(poll).toContainText('Yes');
+    await expect(poll).toContainText('No');
     const history = await request.get(`/api/channels/${general}/messages?limit=1`, { headers: { authorization: `Bearer ${dmitryTokens.accessToken}` } });
     const [last] = (await history.json()) as { poll: { question: string; expiresAt: string | null; answers: { text: string }[] } | null }[];
     expect([last?.poll?.question, last?.poll?.expiresAt, last?.poll?.answers.map((a) => a.text)]).toEqual(['Pizza tonight?', null, ['Yes', 'No']]);
@@ -257,6 +281,8 @@ test("anna's poll reaches dmitry and her custom status comes back to her page", 
     await expect(dialog(page)).toHaveCount(0);
     await openModal(page, { kind: 'status' });
     await expect(dialog(page).getByLabel("What's happening?")).toHaveValue('Lunch break');
+    // dmitry's member list shows it under her name.
+    await expect(dmitry.getByRole('complementary').getByRole('button', { name: /Anna Smirnova/ }).first()).toContainText('Lunch break');
   } finally {
     await other.close();
   }

@@ -61,20 +61,21 @@ test('a ticket from emily is answered by anna; the unread count clears on openin
   await Promise.all([emily, anna].map((p) => p.context().close()));
 });
 
-test('the support page and the admin queue in both languages, wide and narrow', async ({ browser, request }) => {
-  test.skip(!shots, 'photographs only when SHOTS_DIR is set');
+test('the support page and the admin queue in both languages, wide and narrow', async ({ browser, request }, info) => {
   test.setTimeout(90_000);
+  const folder = shots ?? info.outputPath();
   for (const language of ['en', 'ru']) {
     for (const width of [1280, 420]) {
       await request.post('/__control/reset');
       const olga = await pageOf(browser, 'olga', language, width);
+      await expect(olga.locator('html')).toHaveAttribute('lang', language);
       await openSettings(olga, 'support');
       await expect(olga.locator('[data-ticket]').first()).toBeVisible();
-      await olga.screenshot({ path: `${shots}/support-${language}-${width}.png` });
+      await olga.screenshot({ path: `${folder}/support-${language}-${width}.png` });
       const anna = await pageOf(browser, 'anna', language, width);
       await openSettings(anna, 'admin-tickets');
       await expect(anna.locator('[data-ticket]').first()).toBeVisible();
-      await anna.screenshot({ path: `${shots}/support-queue-${language}-${width}.png` });
+      await anna.screenshot({ path: `${folder}/support-queue-${language}-${width}.png` });
       await Promise.all([olga, anna].map((p) => p.context().close()));
     }
   }

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appEvents, dataStore, setLanguage, translate, uiStore, type ToastEvent } from '../../core/index.ts';
+import { appEvents, dataStore, RelationshipType, setLanguage, translate, uiStore, type ToastEvent } from '../../core/index.ts';
 import { ContextMenuProvider } from '../../ui/index.ts';
 import { fixture } from '../../../test/fixtures/ready.ts';
 import { loadState, menuTestRig } from '../../../test/menuHarness.ts';
@@ -44,6 +44,11 @@ describe('FriendsPage', () => {
     expect(screen.getByTestId('friends-count').textContent).toBe(`${translate('friends.pending')} — 2`);
     fireEvent.click(tab('blocked'));
     expect(rowIds()).toEqual([ids.erin]);
+    // A second incoming request counts; the outgoing one still does not.
+    const state = dataStore.getState();
+    const alice = state.relationships[ids.alice]!;
+    act(() => dataStore.setState({ ...state, relationships: { ...state.relationships, [ids.alice]: { ...alice, type: RelationshipType.INCOMING } } }, true));
+    expect(screen.getByTestId('pending-badge').textContent).toBe('2');
   });
 
   it('shows the empty blocked tab without an add button, and the empty online tab with one', () => {
