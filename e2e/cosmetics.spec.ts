@@ -177,6 +177,11 @@ test.describe('cosmetics', () => {
       for (const surface of ['chat', 'members', 'banner']) await expect(page.getByTestId(`surface-${surface}`)).toBeVisible();
       await expect(page.getByTestId('frames').locator('[data-profile-frame], [data-profile-frame-piece]').first()).toBeVisible();
       for (const block of ['presets', 'chips', 'avatars', 'frames']) {
+        // Every picture of the block drawn, or failed for good, before the shot.
+        await page.getByTestId(block).scrollIntoViewIfNeeded();
+        await expect
+          .poll(() => page.getByTestId(block).locator('img').evaluateAll((images) => images.every((i) => (i as HTMLImageElement).complete)))
+          .toBe(true);
         await page.getByTestId(block).screenshot({ path: `test-results/cosmetics/${block}-${theme}.png`, animations: 'disabled' });
       }
     });
