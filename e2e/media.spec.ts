@@ -42,6 +42,19 @@ test('a picture and a video: the viewer opens at 1 of 2, the arrows reach the vi
   await expect(lightbox(page)).toHaveCount(0);
 });
 
+test('Ctrl+K over the viewer closes it and opens the switcher in view, which takes the typing', async ({ page }) => {
+  await openMedia(page);
+  const message = await reveal(page, 'A photo and a clip');
+  await message.locator('img[alt="photo.png"]').click();
+  await expect(lightbox(page)).toBeVisible();
+  await page.keyboard.press('Control+k');
+  await expect(lightbox(page)).toHaveCount(0);
+  const switcher = page.getByRole('dialog', { name: 'Where would you like to go?' });
+  await expect(switcher).toBeInViewport();
+  await page.keyboard.type('gen');
+  await expect(switcher.getByRole('textbox')).toHaveValue('gen');
+});
+
 test('the seeded voice message plays, cycles its speed, and starts at half its length from the middle of its bars', async ({ page }) => {
   await openMedia(page);
   await reveal(page, 'A tone');

@@ -93,6 +93,12 @@ describe('the keys', () => {
     key({ code: 'KeyK', key: 'k', ctrlKey: true });
     expect(uiStore.getState().switcher).toBe(false);
   });
+
+  it('Ctrl+K over the media viewer closes the viewer, so the switcher is not opened beneath it', () => {
+    uiStore.setState({ lightbox: { items: [], index: 0 } });
+    key({ code: 'KeyK', key: 'k', ctrlKey: true });
+    expect(uiStore.getState()).toMatchObject({ switcher: true, lightbox: null });
+  });
 });
 
 describe('Alt and the arrows', () => {

@@ -172,8 +172,9 @@ export function setLightbox(lightbox: LightboxState | null): void {
   uiStore.setState({ lightbox });
 }
 
+/** Opening the switcher closes the media viewer, which would otherwise hide it while it takes the keys. */
 export function setSwitcher(open: boolean): void {
-  uiStore.setState({ switcher: open });
+  uiStore.setState(open ? { switcher: true, lightbox: null } : { switcher: false });
 }
 
 export function setMobilePane(pane: MobilePane): void {
