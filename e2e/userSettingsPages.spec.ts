@@ -71,8 +71,9 @@ test.describe('settings pages', () => {
     const put = page.waitForRequest((r) => r.method() === 'PUT' && r.url().endsWith('/api/users/@me/settings'));
     await page.getByRole('button', { name: 'Daylight' }).click();
     expect((await put).postDataJSON()).toMatchObject({ theme: 'daylight' });
-    await expect.poll(canvas).not.toBe(before);
-    expect(await canvas()).toBe('rgb(223, 227, 239)');
+    // The theme fades in; its end colour is the daylight canvas.
+    expect(before).not.toBe('rgb(223, 227, 239)');
+    await expect.poll(canvas).toBe('rgb(223, 227, 239)');
     await shot(page, 'appearance-daylight-en-1280');
 
     // The browser's own setting, as a user who blocked the site leaves it.
